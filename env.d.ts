@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_REQUEST_BASE_URL?: string
+  readonly VITE_WECHART_APPID?: string
+  readonly VITE_ALIPAY_APPID?: string
+  readonly VITE_CREDENTIAL_PASSPHRASE?: string
+  readonly VITE_POLICY_HOST?: string
+  readonly VITE_RIGHTS_NOTICE?: string
+  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_FILING_REGISTRY_URL?: string
+  readonly VITE_APP_ID?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,11 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installBrowserPlatform } from './platform'
+import { startAddress } from './platform/browser/history'
+import { installControlKit } from './control-kit'
+import './styles/base.css'
+
+installBrowserPlatform()
+const app = createApp(App, { startUrl: startAddress() })
+installControlKit(app)
+app.mount('#app')

@@ -1,0 +1,194 @@
+import type { Component } from 'vue'
+import HomePage from './pages/home/home.vue'
+
+const BLUE = { navigationBarBackgroundColor: '#3C65FC', navigationBarTextStyle: 'white' } as const
+const WHITE = { navigationBarBackgroundColor: '#FFFFFF', navigationBarTextStyle: 'black' } as const
+
+export interface PageStyle {
+  navigationBarTitleText: string
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'white' | 'black'
+}
+export interface RegistryPage {
+  path: string
+  style: PageStyle
+}
+export interface RegistrySubPackage {
+  root: string
+  pages: RegistryPage[]
+}
+
+const page = (path: string, title: string, bar: typeof BLUE | typeof WHITE = BLUE): RegistryPage => ({
+  path,
+  style: { navigationBarTitleText: title, ...bar },
+})
+
+/** The page registry: main package, sub-packages, tab bar and window defaults. */
+export const pagesJson = {
+  pages: [
+    page('pages/home/home', '应用中心'),
+    page('pages/login/pages/login', '登录', WHITE),
+    page('pages/search-park/pages/search-park', '停车场相关信息'),
+    page('pages/search-park/pages/edit-park-info', '编辑停车场信息'),
+    page('pages/search-park/pages/parking-info', '停车场详细信息'),
+    page('pages/search-park/pages/parking-details', '道路车位信息'),
+    page('pages/nearby-park/pages/nearby-park', '附近停车场'),
+    page('pages/service/service', '服务中心'),
+    page('pages/personal/personal', '个人中心'),
+    page('pages/personal/setting', '设置'),
+    page('pages/personal/recharge', '余额充值'),
+    page('pages/personal/add-plate', '车牌信息'),
+  ],
+  subPackages: [
+    {
+      root: 'subPackages/order',
+      pages: [
+        page('pages/order-list/order-list', '订单信息'),
+        page('pages/pay-record/pay-record', '支付记录'),
+        page('pages/order-discount/order-discount', '停车优惠'),
+        page('pages/order-manage/order-manage', '管理车场订单'),
+        page('pages/order-update/order-update', '手动车辆入场'),
+        page('pages/order-details/order-details', '订单详情'),
+        page('pages/car-leave/car-leave', '手动车辆出场'),
+        page('pages/query-order/query-order', '查看订单信息'),
+        page('pages/charge-history/charge-history', '充电记录'),
+        page('pages/order-gate/order-gate', '车场道闸控制'),
+        page('pages/move-guard/move-guard', '移动岗亭'),
+        page('pages/charging-standard/charging-standard', '收费标准'),
+      ],
+    },
+    {
+      root: 'subPackages/equipment-monitoring',
+      pages: [
+        page('pages/equipment-monitoring/equipment-monitoring', '设备监控'),
+        page('pages/equipment-status/equipment-status', '设备状态'),
+      ],
+    },
+    { root: 'subPackages/park-discount', pages: [page('pages/park-discount/park-discount', '停车优惠')] },
+    {
+      root: 'subPackages/remote-monitoring',
+      pages: [
+        page('pages/remote-monitoring/remote-monitoring', '远程值守'),
+        page('pages/remote-monitoring/add-call-police-info', '添加报警信息'),
+      ],
+    },
+    {
+      root: 'subPackages/fault-management',
+      pages: [
+        page('pages/fault-management/fault-management', '故障管理'),
+        page('pages/complaints-suggestions/complaints-suggestions', '投诉建议'),
+        page('pages/fault-reporting/fault-reporting', '故障申报'),
+      ],
+    },
+    { root: 'subPackages/statistics', pages: [page('pages/statistics/statistics', '智慧Pavoro')] },
+    {
+      root: 'subPackages/park-manage',
+      pages: [
+        page('pages/park-manage/park-manage', '停车场管理'),
+        page('pages/park-control-access/park-control-access', '停车场道闸控制'),
+        page('pages/monthly-insurance/monthly-insurance', '月保白名单车辆信息'),
+        page('pages/parking-monthly/parking-monthly', '月保车牌信息'),
+        page('pages/parking-free/parking-free', '停车免单'),
+        page('pages/park-on-site/park-on-site', 'Corvend停车'),
+        page('pages/add-car-number/add-car-number', '增加车牌号码'),
+        page('pages/video-monitor/video-list', '监控视频列表'),
+        page('pages/video-monitor/video-monitor', '监控视频'),
+        page('pages/video-monitor/voice-intercom', '语音对讲'),
+      ],
+    },
+    { root: 'subPackages/stuck-roll', pages: [page('pages/stuck-roll/stuck-roll', '停车卡卷')] },
+    {
+      root: 'subPackages/park-car-lot',
+      pages: [
+        page('pages/parking-space-manage/parking-space-manage', '停车位管理'),
+        page('pages/park-car-lot-road/park-car-lot-road', '道路信息'),
+        page('pages/violation-report/violation-report', '违停报表'),
+        page('pages/violation-scalation/violation-scalation', '违停上报'),
+        page('pages/fault-scalation/fault-scalation', '故障上报'),
+        page('pages/fault-scalation/fault-report', '故障报表'),
+        page('pages/daily-statistics/daily-statistics', '每日统计'),
+        page('pages/dodging-toll-scalation/dodging-toll-scalation', '逃费报表'),
+        page('pages/charge-statistics/charge-statistics', '收费统计'),
+        page('pages/park-car-lot/park-car-lot', '道路信息'),
+        page('pages/lot-update/lot-update', '车位入场'),
+        page('pages/park-car-details/park-car-details', '车位信息'),
+      ],
+    },
+  ] as RegistrySubPackage[],
+  globalStyle: {
+    navigationBarTextStyle: 'black',
+    navigationBarTitleText: 'Pavoro',
+    navigationBarBackgroundColor: '#F8F8F8',
+    backgroundColor: '#F8F8F8',
+  },
+  tabBar: {
+    color: '#7A7E83',
+    selectedColor: '#3C65FC',
+    backgroundColor: '#ffffff',
+    list: [
+      {
+        pagePath: 'subPackages/statistics/pages/statistics/statistics',
+        text: '统计',
+        iconPath: 'static/images/tab-bar/statistics.png',
+        selectedIconPath: 'static/images/tab-bar/statistics-active.png',
+      },
+      {
+        pagePath: 'pages/home/home',
+        text: '应用中心',
+        iconPath: 'static/images/tab-bar/park1.png',
+        selectedIconPath: 'static/images/tab-bar/park2.png',
+      },
+    ],
+  },
+  /** Components placed by tag name in any page without an import. */
+  usingComponents: {
+    eject: 'components/eject/eject',
+    'date-picker': 'components/date-picker/date-picker',
+    'qiun-data-charts': 'subPackages/statistics/components/qiun-data-charts/qiun-data-charts',
+  },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+}
+
+export const ENTRY_ROUTE = 'pages/home/home'
+export const LOGIN_ROUTE = 'pages/login/pages/login'
+export const REQUEST_TIMEOUT = pagesJson.networkTimeout.request
+
+export interface RouteEntry {
+  route: string
+  title: string
+  barColor: string
+  titleColor: 'white' | 'black'
+  /** Sub-package root, or null for the main package. */
+  subPackage: string | null
+}
+
+export const routes: RouteEntry[] = [
+  ...pagesJson.pages.map((p) => ({ route: p.path, subPackage: null, ...styleOf(p) })),
+  ...pagesJson.subPackages.flatMap((sp) =>
+    sp.pages.map((p) => ({ route: `${sp.root}/${p.path}`, subPackage: sp.root, ...styleOf(p) })),
+  ),
+]
+
+function styleOf(p: RegistryPage) {
+  return {
+    title: p.style.navigationBarTitleText,
+    barColor: p.style.navigationBarBackgroundColor,
+    titleColor: p.style.navigationBarTextStyle,
+  }
+}
+
+const byRoute = new Map(routes.map((r) => [r.route, r]))
+export const findRoute = (route: string): RouteEntry | undefined => byRoute.get(route)
+export const isTabRoute = (route: string): boolean => pagesJson.tabBar.list.some((t) => t.pagePath === route)
+
+type Loader = () => Promise<{ default: Component }>
+const mainLoaders = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/home.vue'])
+const subLoaders = import.meta.glob<{ default: Component }>('./subPackages/*/pages/**/*.vue')
+
+/** The page's component; a page not built yet shows its title over an empty body. */
+export function loadPage(route: string): Promise<Component> | Component {
+  if (route === ENTRY_ROUTE) return HomePage
+  const loader: Loader | undefined = mainLoaders[`./${route}.vue`] ?? subLoaders[`./${route}.vue`]
+  if (!loader) return import('./platform/EmptyPage.vue').then((m) => m.default)
+  return loader().then((m) => m.default)
+}

@@ -1,0 +1,33 @@
+import type { ChooseImageResult, MediaDriver, PickedImage } from '../media'
+import { loadKit } from './feedback'
+
+function pick(accept: string, capture: boolean, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const browserMedia: MediaDriver = {
+  async chooseImage(o): Promise<ChooseImageResult> {
+    const camera = o.sourceType === 'camera'
+    const files = (await pick('image/*', camera, !camera && o.count > 1)).slice(0, o.count)
+    const picked: PickedImage[] = files.map((f) => ({ file: f, name: f.name, size: f.size, url: URL.createObjectURL(f) }))
+    return { images: picked.filter((p) => p.size <= o.maxSize), oversize: picked.filter((p) => p.size > o.maxSize) }
+  },
+  previewImage(urls, current) {
+    void loadKit().then((k) => k.showImagePreview({ images: urls, startPosition: current, closeable: true }))
+  },
+}

@@ -1,0 +1,24 @@
+import { setConsentDriver } from './consent'
+import { setFeedbackDriver } from './feedback'
+import { setHttpDriver } from './http'
+import { setMediaDriver } from './media'
+import { setHistoryDriver } from './router'
+import { setRuntimeDriver } from './runtime'
+import { setStorageDriver } from './storage'
+import { browserConsent } from './browser/consent'
+import { browserFeedback } from './browser/feedback'
+import { createBrowserHistory } from './browser/history'
+import { browserHttp } from './browser/http'
+import { browserMedia } from './browser/media'
+import { browserRuntime } from './browser/runtime'
+import { browserStorage } from './browser/storage'
+
+export function installBrowserPlatform(): void {
+  setFeedbackDriver(browserFeedback)
+  setStorageDriver(browserStorage)
+  setHttpDriver(browserHttp)
+  setMediaDriver(browserMedia)
+  setRuntimeDriver(browserRuntime)
+  setConsentDriver(browserConsent)
+  setHistoryDriver(createBrowserHistory())
+}

@@ -1,0 +1,36 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import rpx from './rpx.postcss'
+import { SUB_PACKAGE_ROOTS } from './src/sub-packages'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(
+      ['/HomeManage', '/OrganizationManage', '/ParkManage', '/OrderManage', '/SystemManage', '/WeChatManage', '/DeviceManage', '/api'].map((p) => [
+        p,
+        { target: process.env.DEMO_BACKEND ?? 'http://localhost:8090', changeOrigin: true },
+      ]),
+    ),
+  },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: SUB_PACKAGE_ROOTS.map((root) => ({
+            name: root.replace('subPackages/', 'sub-'),
+            test: new RegExp(`[\\\\/]src[\\\\/]${root.replace('/', '[\\\\/]')}[\\\\/]`),
+          })),
+        },
+      },
+    },
+  },
+})

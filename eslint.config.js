@@ -80,6 +80,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/main.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -31,6 +31,14 @@ export interface HistoryDriver {
   back(delta: number): void
 }
 
+type PageLoader = (route: string) => Promise<Component> | Component
+let pageLoader: PageLoader = loadPage
+
+/** Replaces how page components are found (tests use stand-in pages). */
+export function setPageLoader(loader: PageLoader | null): void {
+  pageLoader = loader ?? loadPage
+}
+
 const noHistory: HistoryDriver = { push() {}, replace() {}, back() {} }
 let history: HistoryDriver = noHistory
 
@@ -92,7 +100,7 @@ function createInstance(route: string, query: PageQuery): PageInstance {
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
     timers: new Set(),
   }
-  const loaded = loadPage(route)
+  const loaded = pageLoader(route)
   if (loaded instanceof Promise) {
     loaded.then(
       (c) => {

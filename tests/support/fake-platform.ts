@@ -1,0 +1,231 @@
+import { setConsentDriver } from '@/platform/consent'
+import { setFeedbackDriver, type LoadingOptions, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
+import { setHttpDriver, type DownloadResponse, type Fields, type HttpRequest, type UploadRequest } from '@/platform/http'
+import { setMediaDriver, type ChooseImageOptions, type ChooseImageResult, type PickedImage } from '@/platform/media'
+import { setHistoryDriver } from '@/platform/router'
+import { setRuntimeDriver } from '@/platform/runtime'
+import { setStorageDriver, type StoredValue } from '@/platform/storage'
+
+/** A reply of the fake back end: a body (HTTP 200), a status with a body, a transport failure, or one of those later. */
+export type FakeReply = unknown | StatusReply | TransportFailure | Promise<unknown>
+
+export interface StatusReply {
+  __status: number
+  body: unknown
+}
+export interface TransportFailure {
+  __fail: string
+}
+
+export const reply = {
+  status: (status: number, body: unknown = ''): StatusReply => ({ __status: status, body }),
+  fail: (errMsg = 'request:fail'): TransportFailure => ({ __fail: errMsg }),
+}
+
+/** 'POST /HomeManage/Login/LoginApp': (fields, request) => reply */
+export type ReplyTable = Record<string, (fields: Fields, req: HttpRequest) => FakeReply>
+/** 'UPLOAD /ParkManage/DtFiles/UploadImgCarNum': (formData, request) => reply text or record */
+export type UploadTable = Record<string, (formData: Record<string, string | number>, req: UploadRequest) => FakeReply>
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  url: string
+  fields: Fields
+  header: Record<string, string>
+  timeout: number
+}
+
+export interface RecordedModal {
+  options: Required<ModalOptions>
+  answer(confirm: boolean): void
+  answered: boolean
+}
+
+const isStatus = (r: unknown): r is StatusReply => typeof r === 'object' && r !== null && '__status' in r
+const isFailure = (r: unknown): r is TransportFailure => typeof r === 'object' && r !== null && '__fail' in r
+
+function pathOf(url: string): string {
+  const noQuery = url.split('?')[0]
+  return noQuery.replace(/^https?:\/\/[^/]+/, '')
+}
+
+export interface FakePlatformOptions {
+  stored?: Record<string, StoredValue>
+  replies?: ReplyTable
+  uploads?: UploadTable
+  platform?: string
+  version?: string
+  consent?: boolean
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const toasts: (ToastOptions & { at: number })[] = []
+  const modals: RecordedModal[] = []
+  const loading = { shown: false, title: '', mask: false, shows: [] as LoadingOptions[], hides: 0 }
+  const store = new Map<string, StoredValue>(Object.entries(options.stored ?? {}).map(([k, v]) => [k, structuredClone(v)]))
+  const replies: ReplyTable = { ...(options.replies ?? {}) }
+  const uploadReplies: UploadTable = { ...(options.uploads ?? {}) }
+  const requests: RecordedRequest[] = []
+  const uploads: (UploadRequest & { path: string })[] = []
+  const unhandled: string[] = []
+  const opened: string[] = []
+  const previews: { urls: string[]; current: number }[] = []
+  const imageQueue: ChooseImageResult[] = []
+  const chooseCalls: Required<ChooseImageOptions>[] = []
+  const downloads: { url: string; timeout: number }[] = []
+  const runtime = {
+    platform: options.platform ?? 'android',
+    version: options.version ?? '1.0.2',
+    appId: 'pavoro.staff',
+    installFails: true,
+    restarts: 0,
+    installs: [] as { force: boolean }[],
+    download: null as null | ((url: string, onProgress?: (r: number, t: number) => void) => Promise<DownloadResponse>),
+  }
+  let consent = options.consent ?? true
+
+  async function settle(r: FakeReply): Promise<{ statusCode: number; data: unknown }> {
+    const value = await r
+    if (isFailure(value)) throw { errMsg: value.__fail }
+    if (isStatus(value)) return { statusCode: value.__status, data: value.body }
+    return { statusCode: 200, data: structuredClone(value) }
+  }
+
+  setFeedbackDriver({
+    showToast(o) {
+      loading.shown = false
+      toasts.push({ ...o, at: Date.now() })
+    },
+    showModal(o) {
+      return new Promise<ModalResult>((resolve) => {
+        const m: RecordedModal = {
+          options: o,
+          answered: false,
+          answer(confirm) {
+            if (m.answered) throw new Error('modal already answered')
+            m.answered = true
+            resolve({ confirm, cancel: !confirm })
+          },
+        }
+        modals.push(m)
+      })
+    },
+    showLoading(o) {
+      loading.shown = true
+      loading.title = o.title
+      loading.mask = o.mask
+      loading.shows.push(o)
+    },
+    hideLoading() {
+      loading.shown = false
+      loading.hides++
+    },
+  })
+
+  setStorageDriver({
+    get: (k) => (store.has(k) ? structuredClone(store.get(k)!) : ''),
+    set: (k, v) => void store.set(k, structuredClone(v)),
+    remove: (k) => void store.delete(k),
+    clear: () => store.clear(),
+    keys: () => [...store.keys()],
+  })
+
+  setHttpDriver({
+    async request(req) {
+      const path = pathOf(req.url)
+      const key = `${req.method} ${path}`
+      requests.push({ method: req.method, path, url: req.url, fields: { ...req.data }, header: { ...req.header }, timeout: req.timeout })
+      const handler = replies[key]
+      if (!handler) {
+        unhandled.push(key)
+        return { statusCode: 404, data: '', header: {} }
+      }
+      const res = await settle(handler({ ...req.data }, req))
+      return { ...res, header: {} }
+    },
+    async uploadFile(req) {
+      const path = pathOf(req.url)
+      uploads.push({ ...req, path })
+      const handler = uploadReplies[`UPLOAD ${path}`]
+      if (!handler) {
+        unhandled.push(`UPLOAD ${path}`)
+        return { statusCode: 404, data: '' }
+      }
+      const res = await settle(handler({ ...req.formData }, req))
+      return { statusCode: res.statusCode, data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) }
+    },
+    downloadFile(req) {
+      downloads.push({ url: req.url, timeout: req.timeout })
+      const result = runtime.download
+        ? runtime.download(req.url, req.onProgress)
+        : Promise.reject({ errMsg: 'downloadFile:fail' })
+      return { result, abort() {} }
+    },
+  })
+
+  setMediaDriver({
+    chooseImage(o) {
+      chooseCalls.push(o)
+      const next = imageQueue.shift() ?? { images: [], oversize: [] }
+      return Promise.resolve(next)
+    },
+    previewImage(urls, current) {
+      previews.push({ urls, current })
+    },
+  })
+
+  setRuntimeDriver({
+    platform: () => runtime.platform,
+    appInfo: () => Promise.resolve({ appId: runtime.appId, version: runtime.version, versionCode: '102' }),
+    openExternal: (url) => void opened.push(url),
+    installPackage(_file, force) {
+      runtime.installs.push({ force })
+      return runtime.installFails ? Promise.reject(new Error('cannot install')) : Promise.resolve()
+    },
+    restart: () => void runtime.restarts++,
+    origin: () => 'http://localhost:8090',
+  })
+
+  setConsentDriver({ get: () => consent, set: (v) => void (consent = v) })
+  setHistoryDriver(null)
+
+  return {
+    toasts,
+    modals,
+    loading,
+    store,
+    replies,
+    uploadReplies,
+    requests,
+    uploads,
+    unhandled,
+    opened,
+    previews,
+    chooseCalls,
+    downloads,
+    runtime,
+    /** Queues what the next photo choice gives. */
+    queueImages(images: PickedImage[], oversize: PickedImage[] = []) {
+      imageQueue.push({ images, oversize })
+    },
+    /** The requests sent to one "METHOD /path". */
+    sent(key: string): RecordedRequest[] {
+      return requests.filter((r) => `${r.method} ${r.path}` === key)
+    },
+    lastToast(): (ToastOptions & { at: number }) | undefined {
+      return toasts[toasts.length - 1]
+    },
+    openModal(): RecordedModal | undefined {
+      return modals.find((m) => !m.answered)
+    },
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** A picked photo for tests; `size` in bytes. */
+export function fakeImage(name = 'photo.png', size = 1024, bytes?: Uint8Array): PickedImage {
+  const file = new Blob([(bytes ?? new Uint8Array(Math.min(size, 16))) as BlobPart], { type: 'image/png' })
+  return { file, name, size, url: `blob:fake/${name}` }
+}

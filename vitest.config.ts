@@ -1,0 +1,28 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
+            setupFiles: ['tests/support/setup.ts'],
+          },
+        },
+        {
+          test: {
+            name: 'demo-backend',
+            environment: 'node',
+            include: ['demo-backend/**/*.test.ts'],
+          },
+        },
+      ],
+    },
+  }),
+)

@@ -3,12 +3,14 @@ import { setFeedbackDriver } from './feedback'
 import { setHttpDriver } from './http'
 import { setMediaDriver } from './media'
 import { setHistoryDriver } from './router'
+import { setHostDriver } from './host'
 import { setRuntimeDriver } from './runtime'
 import { setStorageDriver } from './storage'
 import { browserConsent } from './browser/consent'
 import { browserFeedback } from './browser/feedback'
 import { createBrowserHistory } from './browser/history'
 import { browserHttp } from './browser/http'
+import { browserHost } from './browser/host'
 import { browserMedia } from './browser/media'
 import { browserRuntime } from './browser/runtime'
 import { browserStorage } from './browser/storage'
@@ -20,5 +22,6 @@ export function installBrowserPlatform(): void {
   setMediaDriver(browserMedia)
   setRuntimeDriver(browserRuntime)
   setConsentDriver(browserConsent)
+  setHostDriver(browserHost)
   setHistoryDriver(createBrowserHistory())
 }

@@ -3,6 +3,8 @@ import { setFeedbackDriver, type LoadingOptions, type ModalOptions, type ModalRe
 import { setHttpDriver, type DownloadResponse, type Fields, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { setMediaDriver, type ChooseImageOptions, type ChooseImageResult, type PickedImage } from '@/platform/media'
 import { setHistoryDriver } from '@/platform/router'
+import { setHostDriver, type PhoneNumberResult } from '@/platform/host'
+import type { WechatProfile } from '@/types/login'
 import { setRuntimeDriver } from '@/platform/runtime'
 import { setStorageDriver, type StoredValue } from '@/platform/storage'
 
@@ -84,6 +86,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     download: null as null | ((url: string, onProgress?: (r: number, t: number) => void) => Promise<DownloadResponse>),
   }
   let consent = options.consent ?? true
+  const host = {
+    /** The profile the platform gives, or null to refuse. */
+    profile: null as WechatProfile | null,
+    profileRequests: [] as { lang: string; desc: string }[],
+    phone: { errMsg: 'getPhoneNumber:fail' } as PhoneNumberResult,
+    customerService: 0,
+  }
 
   async function settle(r: FakeReply): Promise<{ statusCode: number; data: unknown }> {
     const value = await r
@@ -188,6 +197,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   })
 
   setConsentDriver({ get: () => consent, set: (v) => void (consent = v) })
+  setHostDriver({
+    getUserProfile(o) {
+      host.profileRequests.push(o)
+      return host.profile ? Promise.resolve({ ...host.profile }) : Promise.reject({ errMsg: 'getUserProfile:fail auth deny' })
+    },
+    getPhoneNumber: () => Promise.resolve({ ...host.phone }),
+    openCustomerService: () => void host.customerService++,
+  })
   setHistoryDriver(null)
 
   return {
@@ -205,6 +222,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     chooseCalls,
     downloads,
     runtime,
+    host,
     /** Queues what the next photo choice gives. */
     queueImages(images: PickedImage[], oversize: PickedImage[] = []) {
       imageQueue.push({ images, oversize })

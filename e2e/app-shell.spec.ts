@@ -1,0 +1,96 @@
+import { acceptPrivacy, barTitle, expect, openAt, privacyPrompt, tabBar, test } from './support/app'
+
+test.describe('privacy prompt', () => {
+  test('shows the agreement and keeps the app covered when it opens for the first time', async ({ page }) => {
+    await openAt(page)
+    const prompt = privacyPrompt(page)
+    await expect(prompt).toBeVisible()
+    await expect(prompt.getByText('用户协议与隐私政策')).toBeVisible()
+    await expect(prompt.getByText('请阅读并同意以下协议')).toBeVisible()
+    await expect(prompt.getByRole('button', { name: '不同意' })).toBeVisible()
+    await expect(prompt.getByRole('button', { name: '同意并继续' })).toBeVisible()
+
+    // A tap on a tile lands on the prompt's backdrop, not on the home page below it.
+    await page.getByRole('button', { name: '设置' }).click({ force: true })
+    await expect(barTitle(page)).toHaveText('应用中心')
+    await expect(prompt).toBeVisible()
+  })
+
+  test('leaves the app unusable but lets the user read the prompt again when 不同意 is tapped', async ({ page }) => {
+    await openAt(page)
+    const prompt = privacyPrompt(page)
+    await prompt.getByRole('button', { name: '不同意' }).click()
+
+    await expect(prompt).toBeVisible()
+    await expect(prompt.getByRole('button', { name: '同意并继续' })).toBeHidden()
+    await page.getByRole('button', { name: '设置' }).click({ force: true })
+    await expect(barTitle(page)).toHaveText('应用中心')
+
+    await prompt.getByRole('button', { name: '请阅读并同意以下协议' }).click()
+    await expect(prompt.getByRole('button', { name: '同意并继续' })).toBeVisible()
+
+    // Refusing is not remembered: the next start asks again.
+    await prompt.getByRole('button', { name: '不同意' }).click()
+    await page.reload()
+    await expect(privacyPrompt(page).getByRole('button', { name: '同意并继续' })).toBeVisible()
+  })
+
+  test('opens the home page and is not asked again after a reload when 同意并继续 is tapped', async ({ page }) => {
+    await openAt(page)
+    await acceptPrivacy(page)
+    await expect(barTitle(page)).toHaveText('应用中心')
+
+    await page.reload()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    await expect(page.getByRole('button', { name: '设置' })).toBeVisible()
+    await expect(privacyPrompt(page)).toHaveCount(0)
+  })
+})
+
+test.describe('tabs and pages', () => {
+  test('switches between the two tabs when a tab is tapped', async ({ page, openApp }) => {
+    await openApp()
+    const tabs = tabBar(page)
+    await expect(tabs.getByRole('button')).toHaveText(['统计', '应用中心'])
+
+    await tabs.getByRole('button', { name: '统计' }).click()
+    await expect(barTitle(page)).toHaveText('智慧Pavoro')
+    await expect(tabs.getByRole('button', { name: '统计' })).toHaveAttribute('aria-current', 'page')
+
+    await tabs.getByRole('button', { name: '应用中心' }).click()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    await expect(page.getByRole('button', { name: '停车记录' })).toBeVisible()
+  })
+
+  for (const [route, title] of [
+    ['pages/personal/setting', '设置'],
+    ['subPackages/order/pages/order-list/order-list', '订单信息'],
+  ]) {
+    test(`shows ${title} as the only page when the app is opened at #/${route}`, async ({ page, openApp }) => {
+      await openApp(route)
+      await expect(barTitle(page)).toHaveText(title)
+      await expect(tabBar(page)).toHaveCount(0)
+
+      await page.getByRole('button', { name: '首页' }).click()
+      await expect(barTitle(page)).toHaveText('应用中心')
+    })
+  }
+
+  test('goes back one page when the phone goes back after a tile opened a page', async ({ page, openApp }) => {
+    await openApp()
+
+    await page.getByRole('button', { name: '设置' }).click()
+    await expect(barTitle(page)).toHaveText('设置')
+    await expect(page).toHaveURL(/#\/pages\/personal\/setting$/)
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    await expect(tabBar(page)).toBeVisible()
+
+    // Signed out, a work tile opens the login page instead.
+    await page.getByRole('button', { name: '停车记录' }).click()
+    await expect(barTitle(page)).toHaveText('登录')
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    await expect(page.getByRole('button', { name: '停车记录' })).toBeVisible()
+  })
+})

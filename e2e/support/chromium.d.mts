@@ -1,0 +1,9 @@
+export declare const CHROMIUM_ARGS: string[]
+export declare const PHONE: {
+  viewport: { width: number; height: number }
+  deviceScaleFactor: number
+  isMobile: boolean
+  hasTouch: boolean
+  locale: string
+}
+export declare function findChromium(env?: NodeJS.ProcessEnv): string

@@ -1,10 +1,10 @@
 import { mount, DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { afterEach, vi } from 'vitest'
 import App from '@/App.vue'
 import { globalData } from '@/app-state'
 import { installControlKit } from '@/control-kit'
-import { currentPages, openPage, stack } from '@/platform/router'
+import { currentPages, openPage, pageKey, stack } from '@/platform/router'
 import { createFakePlatform, type FakePlatformOptions } from './fake-platform'
 
 export { reply, fakeImage } from './fake-platform'
@@ -47,6 +47,7 @@ export async function startApp(options: StartOptions = {}) {
     return el
   }
 
+  const probes: ReturnType<typeof createApp>[] = []
   const app = {
     wrapper,
     platform,
@@ -83,7 +84,22 @@ export async function startApp(options: StartOptions = {}) {
       await vi.advanceTimersByTimeAsync(ms)
       await flush()
     },
+    /** Runs a composable as if the page on top had called it in its setup. */
+    inPage<T>(setup: () => T): T {
+      let value!: T
+      const probe = createApp({
+        setup() {
+          value = setup()
+          return () => null
+        },
+      })
+      probe.provide(pageKey, stack[stack.length - 1])
+      probe.mount(document.createElement('div'))
+      probes.push(probe)
+      return value
+    },
     unmount() {
+      for (const p of probes.splice(0)) p.unmount()
       wrapper.unmount()
       current = null
     },

@@ -29,3 +29,23 @@ export interface WechatProfile {
   nickName: string
   avatarUrl: string
 }
+
+/** The account sign-in request. */
+export interface LoginRequest {
+  username?: string
+  password?: string
+}
+
+/** Sign-in with the hosting platform's login code. */
+export interface PlatformLoginRequest {
+  code?: string
+}
+
+/** Token renewal: `Id` is the stored `userId`. */
+export interface TokenRefreshRequest {
+  Id?: string | number
+}
+
+export interface RoleQuery {
+  UId?: string | number
+}

@@ -1,0 +1,292 @@
+#!/usr/bin/env node
+// Measures the budgets of the app and prints each figure beside its budget. Budgets are reported, not enforced:
+// the exit code is non-zero only when a build fails or a figure could not be measured at all.
+import { readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, PHONE, findChromium } from '../e2e/support/chromium.mjs'
+import { freePort, runQuiet, startDemoBackend } from '../e2e/support/demo-server.mjs'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DIST = join(ROOT, 'dist')
+const BARE_DIST = join(ROOT, 'dist-bench')
+const CONSENT_KEY = 'pavoro.privacy-consent'
+const CPU_SLOWDOWN = 4
+const RUNS = 7
+const TILE_COUNT = 10
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
+const ms = (value) => `${Math.round(value)} ms`
+
+// ---------------------------------------------------------------------------------------------- first screen
+
+/** The JS and CSS that index.html loads before the first screen: its tags and the entry's static imports. */
+function firstScreenFiles() {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+  const attr = (tag, name) => new RegExp(`\\b${name}\\s*=\\s*"([^"]*)"`).exec(tag)?.[1]
+  const files = new Set()
+  for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
+    const src = attr(tag, 'src')
+    if (src) files.add(src)
+  }
+  for (const tag of html.match(/<link\b[^>]*>/g) ?? []) {
+    const rel = attr(tag, 'rel')
+    const href = attr(tag, 'href')
+    if (href && (rel === 'stylesheet' || rel === 'modulepreload')) files.add(href)
+  }
+  const local = [...files].map((f) => f.replace(/^\.?\//, '')).filter((f) => !/^[a-z]+:/i.test(f))
+
+  // The build manifest tells static imports (loaded with the entry) from dynamic ones (sub-packages, on use).
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]))
+  const seen = new Set()
+  const visit = (file) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const chunk = byFile.get(file)
+    if (!chunk) return
+    for (const css of chunk.css ?? []) seen.add(css)
+    for (const key of chunk.imports ?? []) if (manifest[key]) visit(manifest[key].file)
+  }
+  local.forEach(visit)
+  return [...seen].filter((f) => /\.(m?js|css)$/.test(f)).sort()
+}
+
+async function buildApp() {
+  await runQuiet(['vite', 'build', '--manifest'], { cwd: ROOT, label: 'vite build (app)' })
+  const files = firstScreenFiles()
+  // The manifest is the bench's own; the served build stays as `npm run build` makes it.
+  rmSync(join(DIST, '.vite'), { recursive: true, force: true })
+  return files.map((file) => {
+    const body = readFileSync(join(DIST, file))
+    return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length }
+  })
+}
+
+// ---------------------------------------------------------------------------------------------- pages in Chromium
+
+/** Serves dist-bench/ for the bare page; the app itself is served by the demo back end. */
+function serveBare() {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname))
+    const file = join(BARE_DIST, path === sep || path === '/' ? 'index.html' : path)
+    if (!file.startsWith(BARE_DIST + sep)) {
+      res.writeHead(403).end()
+      return
+    }
+    try {
+      const body = readFileSync(file)
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }))
+  })
+}
+
+async function throttledPage(browser, { consent }) {
+  const context = await browser.newContext({ ...PHONE })
+  if (consent) await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+const withTimeout = (promise, what, timeoutMs = 30_000) =>
+  Promise.race([
+    promise,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${what}: no result within ${timeoutMs} ms`)), timeoutMs).unref()),
+  ])
+
+/**
+ * Milliseconds from navigation start to the paint that first shows all tiles laid out with their icons loaded.
+ * The check runs in each animation frame; a message posted from that frame is handled after its paint.
+ */
+async function timeToTiles(browser, url, tileSelector, { consent = false } = {}) {
+  const { context, page } = await throttledPage(browser, { consent })
+  try {
+    let report
+    const reported = new Promise((resolve) => (report = resolve))
+    await page.exposeFunction('__benchTilesShown', (t) => report(t))
+    await page.addInitScript(
+      ({ selector, count }) => {
+        const shown = () => {
+          const tiles = document.querySelectorAll(selector)
+          if (tiles.length !== count) return false
+          return [...tiles].every((tile) => {
+            const box = tile.getBoundingClientRect()
+            const icon = tile.querySelector('img')
+            return box.width > 0 && box.height > 0 && icon && icon.complete && icon.naturalWidth > 0
+          })
+        }
+        const check = () => {
+          if (!shown()) return requestAnimationFrame(check)
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => window.__benchTilesShown(performance.now())
+          channel.port2.postMessage(0)
+        }
+        requestAnimationFrame(check)
+      },
+      { selector: tileSelector, count: TILE_COUNT },
+    )
+    await page.goto(url, { waitUntil: 'commit' })
+    return await withTimeout(reported, `tiles of ${url}`)
+  } finally {
+    await context.close()
+  }
+}
+
+async function homeAgainstBare(browser, appUrl, bareUrl) {
+  const app = () => timeToTiles(browser, appUrl, '.home__tile', { consent: true })
+  const bare = () => timeToTiles(browser, bareUrl, '.van-grid-item')
+  // One warm-up each for the disk and server caches, then alternate so that machine noise hits both alike.
+  await app()
+  await bare()
+  const appTimes = []
+  const bareTimes = []
+  for (let i = 0; i < RUNS; i++) {
+    appTimes.push(await app())
+    bareTimes.push(await bare())
+  }
+  return { app: median(appTimes), bare: median(bareTimes), appTimes, bareTimes }
+}
+
+/** Milliseconds from the tap on the "设置" tile to the paint that shows the page, once its chunk is loaded. */
+async function pageOpen(browser, appUrl) {
+  const { context, page } = await throttledPage(browser, { consent: true })
+  const title = page.getByRole('heading', { level: 1 })
+  const openAndBack = async () => {
+    await page.evaluate(() => {
+      window.__benchOpened = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          (e) => {
+            const tapped = e.timeStamp
+            const check = () => {
+              const shown = [...document.querySelectorAll('h1')].some(
+                (h) => h.textContent?.trim() === '设置' && h.getClientRects().length > 0,
+              )
+              if (!shown) return requestAnimationFrame(check)
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => resolve(performance.now() - tapped)
+              channel.port2.postMessage(0)
+            }
+            requestAnimationFrame(check)
+          },
+          { capture: true, once: true },
+        )
+      })
+    })
+    await page.getByRole('button', { name: '设置' }).click()
+    const elapsed = await withTimeout(
+      page.evaluate(() => window.__benchOpened),
+      'opening 设置',
+    )
+    await page.goBack()
+    await title.filter({ hasText: '应用中心' }).waitFor()
+    return elapsed
+  }
+  try {
+    await page.goto(appUrl)
+    await title.filter({ hasText: '应用中心' }).waitFor()
+    await openAndBack()
+    const times = []
+    for (let i = 0; i < RUNS; i++) times.push(await openAndBack())
+    return { median: median(times), times }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- report
+
+const rows = []
+const notes = []
+let unmeasured = 0
+
+/** One line of the table; `within` says whether the value keeps the budget. */
+function row(figure, shown, budget, within) {
+  rows.push([figure, shown, budget, within === undefined ? 'error' : within ? 'ok' : 'over'])
+}
+
+function printTable() {
+  if (!rows.length) return
+  const head = ['figure', 'measured', 'budget', '']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('   ')
+      .trimEnd()
+  console.log('\n' + line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
+  rows.forEach((r) => console.log(line(r)))
+  if (notes.length) console.log('\n' + notes.join('\n'))
+}
+
+async function main() {
+  console.log('Building the app …')
+  const files = await buildApp()
+  const total = files.reduce((n, f) => n + f.gzip, 0)
+  notes.push('first screen: ' + files.map((f) => `${f.file} ${kB(f.gzip)}`).join(', '))
+  row('first-screen JS+CSS, gzip', kB(total), '<= 90.0 kB', total <= 90_000)
+
+  console.log('Building the bare comparison page …')
+  await runQuiet(['vite', 'build', '--config', 'bench/bare/vite.config.ts'], { cwd: ROOT, label: 'vite build (bare page)' })
+
+  const executablePath = findChromium()
+  const backend = await startDemoBackend({ root: ROOT, port: await freePort() })
+  const bare = await serveBare()
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  try {
+    console.log(`Measuring in Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs each …`)
+    try {
+      const r = await homeAgainstBare(browser, `${backend.url}/`, bare.url)
+      const ratio = r.app / r.bare
+      row(`home tiles visible, app / bare page, ${CPU_SLOWDOWN}x CPU`, `${ratio.toFixed(2)}x`, '<= 1.30x', ratio <= 1.3)
+      notes.push(
+        `home tiles: app ${ms(r.app)} [${r.appTimes.map(Math.round).join(' ')}], bare ${ms(r.bare)} [${r.bareTimes.map(Math.round).join(' ')}] (medians)`,
+      )
+    } catch (e) {
+      unmeasured++
+      row(`home tiles visible, app / bare page, ${CPU_SLOWDOWN}x CPU`, 'not measured', '<= 1.30x')
+      notes.push(`home tiles: ${e instanceof Error ? e.message : e}`)
+    }
+    try {
+      const r = await pageOpen(browser, `${backend.url}/`)
+      row(`open a loaded page (settings), ${CPU_SLOWDOWN}x CPU`, ms(r.median), '< 100 ms', r.median < 100)
+      notes.push(`page open: [${r.times.map(Math.round).join(' ')}] ms`)
+    } catch (e) {
+      unmeasured++
+      row(`open a loaded page (settings), ${CPU_SLOWDOWN}x CPU`, 'not measured', '< 100 ms')
+      notes.push(`page open: ${e instanceof Error ? e.message : e}`)
+    }
+    // The paged-list budget (1000 rows appended in 100 pages, each append under 16 ms of script at 1x CPU) goes
+    // here as one more measure and row once a paged list page exists to drive.
+    notes.push('1000-row list append (< 16 ms per append at 1x): not measured yet, no paged list page exists')
+  } finally {
+    await browser.close()
+    bare.close()
+    await backend.stop()
+  }
+  printTable()
+  if (unmeasured) process.exitCode = 1
+}
+
+main().catch((e) => {
+  printTable()
+  console.error(`\n${e instanceof Error ? e.message : e}`)
+  process.exitCode = 1
+})

@@ -56,7 +56,7 @@ describe('photo upload', () => {
     void uploadAll(
       UploadPaths.illegal,
       [fakeImage('1.png'), fakeImage('2.png'), fakeImage('3.png')],
-      (i) => (i === 0 ? { PId: 3 } : { PId: 3, FId: group }),
+      (i): Record<string, string | number> => (i === 0 ? { PId: 3 } : { PId: 3, FId: group }),
       (r, i) => {
         if (i === 0) group = String(r.Data)
         log.push(`handled ${i}`)

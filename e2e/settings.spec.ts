@@ -1,0 +1,25 @@
+import { barTitle, expect, test } from './support/app'
+
+test.describe('settings page', () => {
+  test('shows the app name and the three entries, and 注销账号 opens the login page when nobody is signed in', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await page.getByRole('button', { name: '设置' }).click()
+    await expect(barTitle(page)).toHaveText('设置')
+
+    await expect(page.getByText('Tarnel', { exact: true })).toBeVisible()
+    for (const entry of ['隐私政策', '服务协议', '注销账号']) {
+      await expect(page.getByRole('button', { name: entry })).toBeVisible()
+    }
+
+    await page.getByRole('button', { name: '注销账号' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(barTitle(page)).toHaveText('登录')
+    await expect(page).toHaveURL(/#\/pages\/login\/pages\/login$/)
+
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('设置')
+  })
+})

@@ -2,6 +2,7 @@ import { setConsentDriver } from './consent'
 import { setFeedbackDriver } from './feedback'
 import { setHttpDriver } from './http'
 import { setMediaDriver } from './media'
+import { setMicrophoneDriver } from './microphone'
 import { setHistoryDriver } from './router'
 import { setHostDriver } from './host'
 import { setRuntimeDriver } from './runtime'
@@ -12,6 +13,7 @@ import { createBrowserHistory } from './browser/history'
 import { browserHttp } from './browser/http'
 import { browserHost } from './browser/host'
 import { browserMedia } from './browser/media'
+import { browserMicrophone } from './browser/microphone'
 import { browserRuntime } from './browser/runtime'
 import { browserStorage } from './browser/storage'
 
@@ -20,6 +22,7 @@ export function installBrowserPlatform(): void {
   setStorageDriver(browserStorage)
   setHttpDriver(browserHttp)
   setMediaDriver(browserMedia)
+  setMicrophoneDriver(browserMicrophone)
   setRuntimeDriver(browserRuntime)
   setConsentDriver(browserConsent)
   setHostDriver(browserHost)

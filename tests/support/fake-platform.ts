@@ -2,6 +2,7 @@ import { setConsentDriver } from '@/platform/consent'
 import { setFeedbackDriver, type LoadingOptions, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { setHttpDriver, type DownloadResponse, type Fields, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { setMediaDriver, type ChooseImageOptions, type ChooseImageResult, type PickedImage } from '@/platform/media'
+import { setMicrophoneDriver, type AndroidPermissionAnswer, type RecordOptions } from '@/platform/microphone'
 import { setHistoryDriver } from '@/platform/router'
 import { setHostDriver, type PhoneNumberResult } from '@/platform/host'
 import type { WechatProfile } from '@/types/login'
@@ -52,6 +53,14 @@ function pathOf(url: string): string {
   return noQuery.replace(/^https?:\/\/[^/]+/, '')
 }
 
+/** The iOS test recorder; a test makes it start or fail. */
+export interface FakeRecorder {
+  options: RecordOptions | null
+  stops: number
+  emitStart(): void
+  emitError(err?: unknown): void
+}
+
 export interface FakePlatformOptions {
   stored?: Record<string, StoredValue>
   replies?: ReplyTable
@@ -84,6 +93,23 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     restarts: 0,
     installs: [] as { force: boolean }[],
     download: null as null | ((url: string, onProgress?: (r: number, t: number) => void) => Promise<DownloadResponse>),
+  }
+  /** Each answer may be an Error, which the fake throws (or rejects with). */
+  const microphone = {
+    iosGranted: true as boolean | Error,
+    androidGranted: true as boolean | Error,
+    androidAnswer: { granted: [], deniedPresent: [], deniedAlways: [] } as AndroidPermissionAnswer | Error,
+    androidRationale: false as boolean | Error,
+    androidRequests: [] as string[][],
+    mediaDevices: true,
+    /** null grants the stream; an Error refuses it. */
+    streamRefusal: null as Error | null,
+    streamRequests: 0,
+    recorders: [] as FakeRecorder[],
+  }
+  const answer = <T>(value: T | Error): T => {
+    if (value instanceof Error) throw value
+    return value
   }
   let consent = options.consent ?? true
   const host = {
@@ -196,6 +222,36 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     origin: () => 'http://localhost:8090',
   })
 
+  setMicrophoneDriver({
+    iosRecordPermissionGranted: () => answer(microphone.iosGranted),
+    androidHasPermission: () => answer(microphone.androidGranted),
+    androidRequestPermissions(permissions) {
+      microphone.androidRequests.push(permissions)
+      return microphone.androidAnswer instanceof Error ? Promise.reject(microphone.androidAnswer) : Promise.resolve(microphone.androidAnswer)
+    },
+    androidShouldShowRationale: () => answer(microphone.androidRationale),
+    createTestRecorder() {
+      const listeners = { start: [] as (() => void)[], error: [] as ((err: unknown) => void)[] }
+      const rec: FakeRecorder = {
+        options: null,
+        stops: 0,
+        emitStart: () => listeners.start.forEach((l) => l()),
+        emitError: (err = { errMsg: 'recorder:fail' }) => listeners.error.forEach((l) => l(err)),
+      }
+      microphone.recorders.push(rec)
+      return {
+        onStart: (l) => void listeners.start.push(l),
+        onError: (l) => void listeners.error.push(l),
+        start: (o) => void (rec.options = o),
+        stop: () => void rec.stops++,
+      }
+    },
+    hasMediaDevices: () => microphone.mediaDevices,
+    probeAudioStream() {
+      microphone.streamRequests++
+      return microphone.streamRefusal ? Promise.reject(microphone.streamRefusal) : Promise.resolve()
+    },
+  })
   setConsentDriver({ get: () => consent, set: (v) => void (consent = v) })
   setHostDriver({
     getUserProfile(o) {
@@ -223,6 +279,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     downloads,
     runtime,
     host,
+    microphone,
     /** Queues what the next photo choice gives. */
     queueImages(images: PickedImage[], oversize: PickedImage[] = []) {
       imageQueue.push({ images, oversize })

@@ -11,9 +11,18 @@ export { reply, fakeImage } from './fake-platform'
 
 let current: { unmount(): void } | null = null
 
-/** Lets pending promises and Vue updates run, without moving the clock. */
+const realTick = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+/** Lets pending promises and Vue updates run, without moving the clock; waits for page code still loading. */
 export async function flush(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+  }
+  // performance is left real: it bounds the wait for a page's code on the real clock
+  const deadline = performance.now() + 5000
+  while (stack.some((p) => p.alive && !p.mounted) && performance.now() < deadline) {
+    await realTick()
     await vi.advanceTimersByTimeAsync(0)
     await nextTick()
   }
@@ -28,7 +37,10 @@ export interface StartOptions extends FakePlatformOptions {
 /** Starts the whole app on the fake platform, with fake timers. */
 export async function startApp(options: StartOptions = {}) {
   current?.unmount()
-  vi.useFakeTimers({ now: new Date('2026-12-26T09:00:00+08:00') })
+  vi.useFakeTimers({
+    now: new Date('2026-12-26T09:00:00+08:00'),
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
   const platform = createFakePlatform(options)
   globalData.isLogin = false
   globalData.timer = null

@@ -13,8 +13,6 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
             setupFiles: ['tests/support/setup.ts'],
-            // Vant's per-component style imports are CSS files, which only Vite (not Node) can load.
-            server: { deps: { inline: ['vant'] } },
             // the control kit's components import their CSS, which only the bundler can load
             server: { deps: { inline: [/vant/] } },
           },

@@ -27,6 +27,8 @@ export interface TestRecorder {
 }
 
 export interface MicrophoneDriver {
+  /** Which permission system the app runs under; a web app in any browser, phones included, is 'browser'. */
+  system(): 'ios' | 'android' | 'browser'
   /** iOS: whether the shared audio session's record permission is the granted one; throws where there is none. */
   iosRecordPermissionGranted(): boolean
   /** Android: whether the app holds the permission now; throws where there is no such system. */
@@ -52,6 +54,7 @@ function use(): MicrophoneDriver {
   return driver
 }
 
+export const microphoneSystem = (): 'ios' | 'android' | 'browser' => use().system()
 export const iosRecordPermissionGranted = (): boolean => use().iosRecordPermissionGranted()
 export const androidHasPermission = (permission: string): boolean => use().androidHasPermission(permission)
 export const androidRequestPermissions = (permissions: string[]): Promise<AndroidPermissionAnswer> =>

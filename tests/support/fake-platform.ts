@@ -223,6 +223,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   })
 
   setMicrophoneDriver({
+    system: () => (runtime.platform === 'ios' || runtime.platform === 'android' ? runtime.platform : 'browser'),
     iosRecordPermissionGranted: () => answer(microphone.iosGranted),
     androidHasPermission: () => answer(microphone.androidGranted),
     androidRequestPermissions(permissions) {

@@ -25,6 +25,7 @@ function hasMediaDevices(): boolean {
 }
 
 export const browserMicrophone: MicrophoneDriver = {
+  system: () => 'browser',
   iosRecordPermissionGranted() {
     throw unavailable('the iOS audio session')
   },

@@ -166,17 +166,13 @@ describe('the browser driver', () => {
     await expect(PermissionManager.requestMicrophonePermission()).rejects.toThrow(message)
   })
 
-  test('reports the phone services as unavailable when the app runs in a phone browser', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    withBrowserDriver('ios')
-    const ios = watch(PermissionManager.requestMicrophonePermission())
-    await vi.advanceTimersByTimeAsync(0)
-    expect(ios.outcome).toBe('rejected 麦克风权限被拒绝')
-    await expect(PermissionManager.checkMicrophonePermission()).resolves.toBe('denied')
-
-    withBrowserDriver('android')
-    await expect(PermissionManager.checkMicrophonePermission()).resolves.toBe('denied')
-    await expect(PermissionManager.requestMicrophonePermission()).rejects.toThrow(/^麦克风权限请求失败: .+/)
+  test.each(['ios', 'android'])('a phone browser on %s takes the browser path too', async (platform) => {
+    const tracks = [{ stop: vi.fn() }]
+    stubMedia(() => Promise.resolve({ getTracks: () => tracks }))
+    withBrowserDriver(platform)
+    await expect(PermissionManager.checkMicrophonePermission()).resolves.toBe('granted')
+    await expect(PermissionManager.requestMicrophonePermission()).resolves.toBe(true)
     expect(PermissionManager.isPermissionPermanentlyDenied()).toBe(false)
+    expect(tracks[0].stop).toHaveBeenCalledTimes(2)
   })
 })

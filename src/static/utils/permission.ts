@@ -6,9 +6,9 @@ import {
   createTestRecorder,
   hasMediaDevices,
   iosRecordPermissionGranted,
+  microphoneSystem,
   probeAudioStream,
 } from '@/platform/microphone'
-import { platformName } from '@/platform/runtime'
 
 export type PermissionState = 'granted' | 'denied'
 
@@ -19,8 +19,7 @@ const IOS_PROMPT_WAIT = 2000
 type Build = 'ios' | 'android' | 'browser'
 
 function build(): Build {
-  const name = platformName()
-  return name === 'ios' || name === 'android' ? name : 'browser'
+  return microphoneSystem()
 }
 
 function messageOf(err: unknown): string {

@@ -1,0 +1,200 @@
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { bearerToken, createTokenService } from './auth'
+import type { DemoRoute, DemoState, RouteContext, UploadedFile } from './context'
+import type { DemoUser, VersionInfo } from './data/model'
+import { createSeedData } from './data/seed'
+import { POLICY_PAGES } from './pages'
+import { Fields, Refusal, refuse, type ApiReply } from './reply'
+import { demoRoutes } from './routes'
+import { readSettings } from './settings'
+
+export interface DemoAppOptions {
+  /** Password of every demo account (default: the DEMO_PASSWORD setting). */
+  password?: string
+  tokenSecret?: Uint8Array
+  tokenTtlSeconds?: number
+  /** The clock for seeding, token expiry and order times. */
+  now?: () => Date
+  /** Directory of the built app, served at "/" behind the API paths. */
+  staticRoot?: string
+  logErrors?: boolean
+}
+
+const API_AREAS = ['/HomeManage', '/OrganizationManage', '/ParkManage', '/OrderManage', '/SystemManage', '/WeChatManage', '/DeviceManage', '/api']
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+const FORM_TYPES = /^(application\/x-www-form-urlencoded|multipart\/form-data)\b/i
+/** Fields that name the acting user; a different user there is refused. */
+const USER_FIELDS = ['UId', 'UserId']
+
+const expired = (c: Context) => c.json({ Code: 401, Message: '登录已过期' }, 401)
+
+function newState(now: Date, password: string): DemoState {
+  return { data: createSeedData(now, password), files: new Map(), version: null, failures: new Map() }
+}
+
+async function readRequest(c: Context, route: DemoRoute): Promise<{ raw: Record<string, string>; file: UploadedFile | null }> {
+  if (c.req.method === 'GET') return { raw: c.req.query(), file: null }
+  if (!FORM_TYPES.test(c.req.header('content-type') ?? '')) return { raw: {}, file: null }
+  let body: Record<string, string | File | (string | File)[]>
+  try {
+    body = await c.req.parseBody()
+  } catch {
+    throw new Refusal('请求格式错误')
+  }
+  const raw: Record<string, string> = {}
+  let file: UploadedFile | null = null
+  for (const [k, v] of Object.entries(body)) {
+    const value = Array.isArray(v) ? v[v.length - 1] : v
+    if (typeof value === 'string') raw[k] = value
+    else if (route.upload && k === 'file') file = { name: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) }
+  }
+  return { raw, file }
+}
+
+function versionFrom(body: unknown): VersionInfo | string {
+  if (typeof body !== 'object' || body === null) return '需要 JSON 对象'
+  const v = body as Record<string, unknown>
+  if (typeof v.versionName !== 'string' || v.versionName.trim() === '') return 'versionName 必须是非空文本'
+  if (v.versionCode !== undefined && typeof v.versionCode !== 'number') return 'versionCode 必须是数字'
+  for (const k of ['updateType', 'updateLog', 'downloadUrl'] as const) {
+    if (v[k] !== undefined && typeof v[k] !== 'string') return `${k} 必须是文本`
+  }
+  const downloadUrl = (v.downloadUrl as string | undefined) ?? ''
+  if (downloadUrl !== '' && !/^https?:\/\//i.test(downloadUrl)) return 'downloadUrl 必须是 http(s) 地址'
+  return {
+    versionName: v.versionName,
+    versionCode: (v.versionCode as number | undefined) ?? 0,
+    updateType: (v.updateType as string | undefined) ?? '',
+    updateLog: (v.updateLog as string | undefined) ?? '',
+    downloadUrl,
+  }
+}
+
+/** The demo back end: the app's back-end interface over seeded in-memory data, fresh for every call. */
+export function createDemoApp(options: DemoAppOptions = {}): Hono {
+  const needsSettings = options.password === undefined || options.tokenSecret === undefined || options.tokenTtlSeconds === undefined
+  const settings = needsSettings ? readSettings() : null
+  const password = options.password ?? settings!.password
+  const now = options.now ?? (() => new Date())
+  const tokens = createTokenService(options.tokenSecret ?? settings!.tokenSecret, options.tokenTtlSeconds ?? settings!.tokenTtlSeconds, now)
+  const logErrors = options.logErrors ?? true
+  let state = newState(now(), password)
+
+  const app = new Hono()
+
+  app.onError((err, c) => {
+    if (logErrors) console.error(`[demo-backend] ${c.req.method} ${c.req.path}:`, err)
+    return c.json({ Code: 0, Message: '服务器内部错误' }, 200)
+  })
+
+  // Simulated failures come first, so that a path answers the status whatever else it would do.
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith('/__demo/')) return next()
+    const failure = state.failures.get(c.req.path)
+    if (!failure) return next()
+    failure.remaining -= 1
+    if (failure.remaining <= 0) state.failures.delete(c.req.path)
+    return c.body(null, failure.status as 200)
+  })
+
+  // Test controls of the browser tests.
+  const controls = new Hono()
+  const jsonBody = async (c: Context): Promise<unknown> => {
+    try {
+      return await c.req.json()
+    } catch {
+      return undefined
+    }
+  }
+  controls.post('/fail', async (c) => {
+    const body = (await jsonBody(c)) as { path?: unknown; status?: unknown; times?: unknown } | undefined
+    const path = body?.path
+    const status = body?.status
+    const times = body?.times ?? 1
+    if (typeof path !== 'string' || !path.startsWith('/')) return c.json(refuse('path 必须以 / 开头'), 400)
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return c.json(refuse('status 必须是 200 到 599 的整数'), 400)
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) return c.json(refuse('times 必须是非负整数'), 400)
+    if (times === 0) state.failures.delete(path)
+    else state.failures.set(path, { status, remaining: times })
+    return c.json({ Code: 1, Data: null, Message: '已设置' })
+  })
+  controls.post('/version', async (c) => {
+    const version = versionFrom(await jsonBody(c))
+    if (typeof version === 'string') return c.json(refuse(version), 400)
+    state.version = version
+    return c.json({ Code: 1, Data: version, Message: '已设置' })
+  })
+  controls.post('/reset', (c) => {
+    state = newState(now(), password)
+    return c.json({ Code: 1, Data: null, Message: '已重置' })
+  })
+  controls.all('*', (c) => c.json(refuse('未知的测试控制'), 404))
+  app.route('/__demo', controls)
+
+  for (const [path, html] of Object.entries(POLICY_PAGES)) {
+    app.get(path, (c) => {
+      c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      return c.html(html)
+    })
+  }
+
+  app.get('/demo-files/:id', (c) => {
+    const file = /^\d+$/.test(c.req.param('id')) ? state.files.get(Number(c.req.param('id'))) : undefined
+    if (!file) return c.text('Not Found', 404)
+    c.header('Content-Type', file.contentType)
+    c.header('X-Content-Type-Options', 'nosniff')
+    c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+    c.header('Cache-Control', 'private, max-age=3600')
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>)
+  })
+
+  const authenticate = async (c: Context): Promise<DemoUser | null> => {
+    const token = bearerToken(c.req.header('Authorization'))
+    const userId = token ? await tokens.verify(token) : null
+    const user = userId ? state.data.users.find((u) => u.Id === userId) : undefined
+    return user && !user.disabled ? user : null
+  }
+
+  const dispatch = (route: DemoRoute) => async (c: Context) => {
+    const user = route.access === 'user' ? await authenticate(c) : null
+    if (route.access === 'user' && !user) return expired(c)
+    let reply: ApiReply
+    try {
+      const { raw, file } = await readRequest(c, route)
+      const ctx: RouteContext = { fields: new Fields(raw), state, data: state.data, origin: new URL(c.req.url).origin, now: now(), tokens, user, file }
+      if (route.access === 'user') {
+        for (const k of USER_FIELDS) if (ctx.fields.has(k) && ctx.fields.text(k) !== user!.Id) throw new Refusal('用户身份不符')
+        reply = await route.handle({ ...ctx, user: user! })
+      } else {
+        reply = await route.handle(ctx)
+      }
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e
+      reply = refuse(e.message, e.code)
+    }
+    return c.json(reply)
+  }
+
+  const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => c.json(refuse('图片大小不能超过20MB'), 413) })
+  const byPath = new Map<string, DemoRoute[]>()
+  for (const route of demoRoutes) byPath.set(route.path, [...(byPath.get(route.path) ?? []), route])
+  for (const [path, routes] of byPath) {
+    for (const route of routes) {
+      if (route.upload) app.on(route.method, path, uploadLimit, dispatch(route))
+      else app.on(route.method, path, dispatch(route))
+    }
+    const allowed = routes.map((r) => r.method).join('、')
+    const needsUser = routes.some((r) => r.access === 'user')
+    app.all(path, async (c) => {
+      if (needsUser && !(await authenticate(c))) return expired(c)
+      return c.json(refuse(`请求方式错误，请使用 ${allowed}`), 405)
+    })
+  }
+  for (const area of API_AREAS) app.all(`${area}/*`, (c) => c.json(refuse('接口不存在'), 404))
+
+  if (options.staticRoot) app.use('*', serveStatic({ root: options.staticRoot }))
+  app.notFound((c) => c.text('Not Found', 404))
+  return app
+}

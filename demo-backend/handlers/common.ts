@@ -1,0 +1,86 @@
+import type { RouteContext, SignedInContext } from '../context'
+import { parkingFee } from '../data/fees'
+import type { DemoData, DemoUser, DtPark, DtParkOrder } from '../data/model'
+import { durationText, parseTime } from '../data/time'
+import { Refusal, publicRecord } from '../reply'
+
+export function nextId(rows: { Id: number }[]): number {
+  return rows.reduce((max, r) => Math.max(max, r.Id), 0) + 1
+}
+
+export function fileUrl(ctx: RouteContext, fileId: number): string {
+  return `${ctx.origin}/demo-files/${fileId}`
+}
+
+/** The parks the user holds one of the roles in (any role when none are named), in park order. */
+export function managedParks(data: DemoData, user: DemoUser, roleTypes?: number[]): DtPark[] {
+  const ids = new Set(user.roles.filter((r) => !roleTypes || roleTypes.includes(r.RoleType)).map((r) => r.PId))
+  return data.parks.filter((p) => ids.has(p.Id))
+}
+
+export function findPark(data: DemoData, id: number): DtPark {
+  const park = data.parks.find((p) => p.Id === id)
+  if (!park) throw new Refusal('车场不存在')
+  return park
+}
+
+/** A park the signed-in user may act on; staff writes and park-wide reads go through here. */
+export function managedPark(ctx: SignedInContext, id: number, roleTypes?: number[]): DtPark {
+  const park = findPark(ctx.data, id)
+  if (!managedParks(ctx.data, ctx.user, roleTypes).includes(park)) throw new Refusal('无权操作该车场')
+  return park
+}
+
+/** Fields that name the user must name the signed-in user: a request never acts for someone else. */
+export function requireSelf(ctx: SignedInContext, field: string): void {
+  if (ctx.fields.text(field) !== ctx.user.Id) throw new Refusal('用户身份不符')
+}
+
+export function platesOf(data: DemoData, userId: string) {
+  return data.userPlates.filter((p) => p.UId === userId)
+}
+
+/** The user's current plate: the first enabled plate of the user's list. */
+export function currentPlate(data: DemoData, userId: string): string {
+  return platesOf(data, userId).find((p) => p.IsReal === 1)?.CarNum ?? ''
+}
+
+/** Whether the user may see the order: the driver's own, or one in a park the user manages. */
+export function canSeeOrder(ctx: SignedInContext, order: DtParkOrder): boolean {
+  return order.UId === ctx.user.Id || managedParks(ctx.data, ctx.user).some((p) => p.Id === order.PId)
+}
+
+export function findOrder(ctx: SignedInContext, id: number): DtParkOrder {
+  const order = ctx.data.orders.find((o) => o.Id === id)
+  if (!order || !canSeeOrder(ctx, order)) throw new Refusal('订单不存在')
+  return order
+}
+
+/** In-progress orders owe the fee up to now; the fee of a paid or ended order stays as charged. */
+export function refreshFee(data: DemoData, order: DtParkOrder, now: Date): void {
+  if (order.State !== 1) return
+  const park = data.parks.find((p) => p.Id === order.PId)
+  const start = parseTime(order.StartTime)
+  if (park && start) order.Total = parkingFee(park, order, now.getTime() - start.getTime())
+}
+
+export function orderView(data: DemoData, order: DtParkOrder, now: Date): Record<string, unknown> {
+  refreshFee(data, order, now)
+  const start = parseTime(order.StartTime)
+  const end = order.State === 1 ? now : (parseTime(order.EndTime) ?? now)
+  const park = data.parks.find((p) => p.Id === order.PId)
+  const duration = start ? durationText(end.getTime() - start.getTime()) : ''
+  return {
+    ...publicRecord(order),
+    Discount: order.discount,
+    YTTime: order.State === 1 ? duration : '',
+    ParkTime: duration,
+    IsCoupon: order.State === 1 && park?.IsCoupon ? 1 : 0,
+  }
+}
+
+export function inRange(text: string, from: Date | null, to: Date | null): boolean {
+  const t = parseTime(text)
+  if (!t) return false
+  return (!from || t >= from) && (!to || t <= to)
+}

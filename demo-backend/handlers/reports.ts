@@ -1,0 +1,162 @@
+import { get, post, type DemoRoute, type SignedInContext } from '../context'
+import type { DtParkLot } from '../data/model'
+import { formatTime } from '../data/time'
+import { Refusal, ok, paged, publicRecord, refuse } from '../reply'
+import { managedPark, managedParks, nextId } from './common'
+import { periodByTimeType, within } from './statistics'
+
+const byNewest = (a: { CreateTime: string; Id: number }, b: { CreateTime: string; Id: number }) => b.CreateTime.localeCompare(a.CreateTime) || b.Id - a.Id
+
+function managedIds(ctx: SignedInContext): Set<number> {
+  return new Set(managedParks(ctx.data, ctx.user).map((p) => p.Id))
+}
+
+/** A report's photo group: 0 for none, else one that an upload handed out. */
+function photoGroup(ctx: SignedInContext, field: string): number {
+  const id = ctx.fields.optInt(field, 0, { min: 0 })
+  if (id !== 0 && !ctx.data.photoGroups.includes(id)) throw new Refusal('图片组不存在')
+  return id
+}
+
+/** The space a roadside report names, checked against its road and park. */
+function reportedSpace(ctx: SignedInContext): DtParkLot {
+  const park = managedPark(ctx, ctx.fields.id('PId'), [6, 7])
+  const lot = ctx.data.lots.find((l) => l.Id === ctx.fields.id('LId'))
+  if (!lot || lot.PId !== park.Id || lot.FId !== ctx.fields.id('FId')) throw new Refusal('车位不存在')
+  return lot
+}
+
+/** Report counts for a park, optionally narrowed to a road and a space. */
+function scopeFilter(ctx: SignedInContext) {
+  const park = managedPark(ctx, ctx.fields.id('PId'))
+  const road = ctx.fields.optInt('FId', 0, { min: 0 })
+  const lot = ctx.fields.optInt('LId', 0, { min: 0 })
+  const period = periodByTimeType(ctx.fields)
+  return (r: { PId: number; FId: number; LId: number; CreateTime: string }) =>
+    r.PId === park.Id && (road === 0 || r.FId === road) && (lot === 0 || r.LId === lot) && within(r.CreateTime, period)
+}
+
+/** Photo addresses, each followed by ","; only web addresses are kept, since the app opens them. */
+function photoAddresses(text: string): string {
+  const urls = text.split(',').map((s) => s.trim()).filter((s) => s !== '')
+  if (urls.some((u) => !/^https?:\/\/[^\s]+$/i.test(u))) throw new Refusal('图片地址无效')
+  return urls.map((u) => `${u},`).join('')
+}
+
+export const reportRoutes: DemoRoute[] = [
+  get('/ParkManage/DtParkWarn/GetPageListJson', (ctx) => {
+    const ids = managedIds(ctx)
+    const warnClass = ctx.fields.has('WarnClass') ? ctx.fields.int('WarnClass') : null
+    const rows = ctx.data.warns.filter((w) => ids.has(w.PId) && w.IsDel === 0 && (warnClass === null || w.WarnClass === warnClass)).sort(byNewest)
+    return paged(rows, ctx.fields.page())
+  }),
+
+  get('/ParkManage/DtParkWarn/GetFormJson', (ctx) => {
+    const warn = ctx.data.warns.find((w) => w.Id === ctx.fields.id('id') && w.IsDel === 0)
+    if (!warn) return refuse('报警记录不存在')
+    managedPark(ctx, warn.PId)
+    return ok(publicRecord(warn))
+  }),
+
+  post('/ParkManage/DtParkWarn/SaveFormJson', (ctx) => {
+    const f = ctx.fields
+    const park = managedPark(ctx, f.id('PId'))
+    const values = {
+      PId: park.Id, ParkName: park.ParkName, CId: f.optInt('CId', park.MunitId, { min: 0 }), FId: f.optInt('FId', 0, { min: 0 }), FloorName: f.optText('FloorName'),
+      LId: f.optInt('LId', 0, { min: 0 }), LotName: f.optText('LotName'), WarnClass: f.optInt('WarnClass', 1, { min: 1 }), WarnType: f.int('WarnType', { min: 1 }),
+      CarmeraId: f.optInt('CarmeraId', 0, { min: 0 }), CarmeraName: f.optText('CarmeraName'), Reason: f.text('Reason', '报警原因'),
+      State: f.optInt('State', 1), Spare: f.optText('Spare'), Rrmark: f.optText('Rrmark'), ReplyTime: f.optText('ReplyTime'), Handle: f.optText('Handle'),
+      HState: f.optInt('HState', 0, { min: 0 }), ImgUrl: f.has('ImgUrl') ? photoAddresses(f.text('ImgUrl')).replace(/,$/, '') : '', FFId: f.optInt('FFId', 0, { min: 0 }),
+      UpdateTime: formatTime(ctx.now),
+    }
+    const id = f.optInt('Id', 0, { min: 0 })
+    if (id !== 0) {
+      const warn = ctx.data.warns.find((w) => w.Id === id && w.IsDel === 0)
+      if (!warn) return refuse('报警记录不存在')
+      managedPark(ctx, warn.PId)
+      Object.assign(warn, values)
+      return ok(null, { Message: '保存成功' })
+    }
+    ctx.data.warns.push({ Id: nextId(ctx.data.warns), UserId: ctx.user.Id, ReplyName: '', IsDel: 0, CreateTime: formatTime(ctx.now), ...values })
+    return ok(null, { Message: '保存成功' })
+  }),
+
+  get('/ParkManage/DtFaultReporting/GetPageListJson', (ctx) => {
+    const ids = managedIds(ctx)
+    const type = ctx.fields.has('StpType') ? ctx.fields.int('StpType') : null
+    const rows = ctx.data.faults.filter((r) => r.IsDel === 0 && (ids.has(r.PId) || r.UId === ctx.user.Id) && (type === null || r.StpType === type)).sort(byNewest)
+    return paged(rows, ctx.fields.page())
+  }),
+
+  post('/ParkManage/DtFaultReporting/SaveFormJson', (ctx) => {
+    const f = ctx.fields
+    const stpType = f.oneOf('StpType', [0, 1, 2])
+    const base = {
+      Id: nextId(ctx.data.faults), UId: ctx.user.Id, StpType: stpType, FaultType: f.oneOf('FaultType', [1, 2]), FaultExplain: f.text('FaultExplain', '故障描述'),
+      PId: 0, PName: '', FId: 0, FName: '', LId: 0, PositionNum: '', FiId: photoGroup(ctx, 'FiId'), UploadImg: f.has('UploadImg') ? photoAddresses(f.text('UploadImg')) : '',
+      State: 0, IsDel: 0, CreateTime: formatTime(ctx.now),
+    }
+    if (stpType === 2) {
+      const lot = reportedSpace(ctx)
+      Object.assign(base, { PId: lot.PId, PName: lot.ParkName, FId: lot.FId, FName: lot.FName, LId: lot.Id, PositionNum: lot.PositionNum })
+    } else if (stpType === 1 || f.has('PId')) {
+      const park = managedPark(ctx, f.id('PId'))
+      Object.assign(base, { PId: park.Id, PName: park.ParkName })
+    }
+    ctx.data.faults.push(base)
+    return ok(null, { Message: '提交成功' })
+  }),
+
+  get('/ParkManage/DtFaultReporting/FaultReportingJson', (ctx) => {
+    const rows = ctx.data.faults.filter((r) => r.IsDel === 0).filter(scopeFilter(ctx))
+    return ok(
+      [{
+        ApplicationType: rows.filter((r) => r.FaultType === 2).length,
+        DeviceType: rows.filter((r) => r.FaultType === 1).length,
+        ProcessedCount: rows.filter((r) => r.State === 1).length,
+        UnhandledCount: rows.filter((r) => r.State !== 1).length,
+      }],
+      { Total: 1 },
+    )
+  }),
+
+  get('/ParkManage/DtIllegalRecord/GetPageListJson', (ctx) => {
+    const ids = managedIds(ctx)
+    return paged(ctx.data.illegals.filter((r) => r.IsDel === 0 && ids.has(r.PId)).sort(byNewest), ctx.fields.page())
+  }),
+
+  get('/ParkManage/DtIllegalRecord/ViolationStatistics', (ctx) => {
+    const rows = ctx.data.illegals.filter((r) => r.IsDel === 0).filter(scopeFilter(ctx))
+    return ok(
+      [{
+        CarTypeCount: rows.filter((r) => r.IllegalType === 1).length,
+        OtherTypeCount: rows.filter((r) => r.IllegalType !== 1).length,
+        ProcessedCount: rows.filter((r) => r.State === 1).length,
+        UnhandledCount: rows.filter((r) => r.State !== 1).length,
+      }],
+      { Total: 1 },
+    )
+  }),
+
+  post('/ParkManage/DtIllegalRecord/SaveFormJson', (ctx) => {
+    const f = ctx.fields
+    const lot = reportedSpace(ctx)
+    ctx.data.illegals.push({
+      Id: nextId(ctx.data.illegals), UId: ctx.user.Id, CarNum: f.plate('CarNum'), PName: lot.ParkName, PId: lot.PId, FId: lot.FId, FName: lot.FName,
+      LId: lot.Id, PositionNum: lot.PositionNum, IllegalType: f.oneOf('IllegalType', [1, 2]), IllegalExplain: f.optText('IllegalExplain'),
+      FiId: photoGroup(ctx, 'FiId'), State: 0, IsDel: 0, CreateTime: formatTime(ctx.now),
+    })
+    return ok(null, { Message: '提交成功' })
+  }),
+
+  post('/WeChatManage/DtComplaints/SaveFormJson', (ctx) => {
+    const f = ctx.fields
+    const content = f.text('AskContent', '内容')
+    if (content.length > 1000) return refuse('内容不能超过1000字')
+    ctx.data.complaints.push({
+      Id: nextId(ctx.data.complaints), UId: ctx.user.Id, title: f.text('title', '标题'), AskClass: f.oneOf('AskClass', [1, 2]), AskContent: content,
+      IsDel: 0, CreateTime: formatTime(ctx.now),
+    })
+    return ok(null, { Message: '提交成功' })
+  }),
+]

@@ -1,0 +1,97 @@
+import type { Fields } from '../reply'
+import { Refusal } from '../reply'
+import { addDays, addMonths, formatDate, parseTime } from '../data/time'
+
+export interface Bucket {
+  label: string
+  from: Date
+  /** Exclusive end. */
+  to: Date
+}
+
+export interface Period {
+  from: Date
+  to: Date
+  buckets: Bucket[]
+}
+
+const MAX_RANGE_DAYS = 366
+
+function dateOf(fields: Fields, name: string): Date {
+  const d = parseTime(fields.text(name).slice(0, 10))
+  if (!d) throw new Refusal(`时间格式错误：${name}`)
+  return d
+}
+
+function hours(day: Date): Bucket[] {
+  return Array.from({ length: 24 }, (_, h) => ({
+    label: `${String(h).padStart(2, '0')}:00`,
+    from: new Date(day.getFullYear(), day.getMonth(), day.getDate(), h),
+    to: new Date(day.getFullYear(), day.getMonth(), day.getDate(), h + 1),
+  }))
+}
+
+function days(from: Date, toExclusive: Date, label: (d: Date) => string): Bucket[] {
+  const out: Bucket[] = []
+  for (let d = from; d < toExclusive; d = addDays(d, 1)) out.push({ label: label(d), from: d, to: addDays(d, 1) })
+  return out
+}
+
+/** A day (1), month (2), year (3) from `TimeTime`, or a range of bare dates (4) from `StartTime` and `EndTime`. */
+export function periodByStype(fields: Fields, stypeField = 'Stype'): Period {
+  const stype = fields.oneOf(stypeField, [1, 2, 3, 4])
+  if (stype === 4) return dateRange(fields)
+  const t = dateOf(fields, 'TimeTime')
+  if (stype === 1) return { from: t, to: addDays(t, 1), buckets: hours(t) }
+  if (stype === 2) {
+    const from = new Date(t.getFullYear(), t.getMonth(), 1)
+    const to = addMonths(from, 1)
+    return { from, to, buckets: days(from, to, (d) => `${d.getDate()}日`) }
+  }
+  const from = new Date(t.getFullYear(), 0, 1)
+  const buckets = Array.from({ length: 12 }, (_, m) => ({ label: `${m + 1}月`, from: new Date(t.getFullYear(), m, 1), to: new Date(t.getFullYear(), m + 1, 1) }))
+  return { from, to: new Date(t.getFullYear() + 1, 0, 1), buckets }
+}
+
+/** `TimeType` 1 month, 2 year (from `TimeTime`), 3 a range of bare dates. */
+export function periodByTimeType(fields: Fields): Period {
+  const type = fields.oneOf('TimeType', [1, 2, 3])
+  if (type === 3) return dateRange(fields)
+  const t = dateOf(fields, 'TimeTime')
+  if (type === 1) {
+    const from = new Date(t.getFullYear(), t.getMonth(), 1)
+    return { from, to: addMonths(from, 1), buckets: [] }
+  }
+  return { from: new Date(t.getFullYear(), 0, 1), to: new Date(t.getFullYear() + 1, 0, 1), buckets: [] }
+}
+
+/** Bare dates, both days included; the time part of a full time text is ignored. */
+export function dateRange(fields: Fields): Period {
+  const from = dateOf(fields, 'StartTime')
+  const last = dateOf(fields, 'EndTime')
+  if (last < from) throw new Refusal('结束日期不能早于开始日期')
+  const to = addDays(last, 1)
+  if ((to.getTime() - from.getTime()) / 86_400_000 > MAX_RANGE_DAYS) throw new Refusal('统计时间不能超过一年')
+  return { from, to, buckets: days(from, to, (d) => formatDate(d).slice(5)) }
+}
+
+/** A moment range of full time texts ("... 00:00:00" to "... 23:59:59"), both ends included. */
+export function timeRange(fields: Fields): Period {
+  const from = fields.time('StartTime')
+  const last = fields.time('EndTime')
+  if (last < from) throw new Refusal('结束时间不能早于开始时间')
+  const to = new Date(last.getTime() + 1000)
+  const sameDay = formatDate(from) === formatDate(last)
+  return { from, to, buckets: sameDay ? hours(new Date(from.getFullYear(), from.getMonth(), from.getDate())) : days(from, to, (d) => formatDate(d).slice(5)) }
+}
+
+export function within(text: string, p: { from: Date; to: Date }): boolean {
+  const t = parseTime(text)
+  return t !== null && t >= p.from && t < p.to
+}
+
+export const round2 = (n: number) => Math.round(n * 100) / 100
+
+export function sumBy<T>(rows: T[], value: (row: T) => number): number {
+  return round2(rows.reduce((s, r) => s + value(r), 0))
+}

@@ -11,7 +11,12 @@ export const barTitle = (page: Page): Locator => page.getByRole('heading', { lev
 
 export const privacyPrompt = (page: Page): Locator => page.getByRole('dialog', { name: '用户协议与隐私政策' })
 
-export const tabBar = (page: Page): Locator => page.getByRole('navigation')
+/** The tab bar: the navigation that holds the two tabs (pages may have navigation of their own). */
+export const tabBar = (page: Page): Locator =>
+  page
+    .getByRole('navigation')
+    .filter({ has: page.getByRole('button', { name: '统计' }) })
+    .filter({ has: page.getByRole('button', { name: '应用中心' }) })
 
 /** Opens the app at a page route ("pages/personal/setting?x=1"), or at its entry page without one. */
 export async function openAt(page: Page, route = ''): Promise<void> {

@@ -1,0 +1,25 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { expect, test, vi } from 'vitest'
+import { defineComponent, h, resolveComponent } from 'vue'
+import { installControlKit } from './control-kit'
+
+test('pages place eject, date-picker and pj-nav by tag without importing them when the control kit is installed', async () => {
+  const Page = defineComponent({
+    render: () => [
+      h(resolveComponent('eject'), { show: true }, () => h('p', { class: 'gate' }, '道闸操作')),
+      h(resolveComponent('date-picker'), { isCurrentDate: true }),
+      h(resolveComponent('pj-nav'), { title: '应用中心' }),
+    ],
+  })
+  const w = mount(Page, { global: { plugins: [{ install: installControlKit }] } })
+  // Their code arrives as separate chunks on first use.
+  await vi.waitFor(
+    async () => {
+      await flushPromises()
+      expect(w.find('.pv-eject .gate').text()).toBe('道闸操作')
+      expect(w.findComponent({ name: 'DatePicker' }).exists()).toBe(true)
+      expect(w.find('.pv-nav__title').text()).toBe('应用中心')
+    },
+    { timeout: 5000 },
+  )
+})

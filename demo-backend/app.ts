@@ -22,7 +22,16 @@ export interface DemoAppOptions {
   logErrors?: boolean
 }
 
-const API_AREAS = ['/HomeManage', '/OrganizationManage', '/ParkManage', '/OrderManage', '/SystemManage', '/WeChatManage', '/DeviceManage', '/api']
+const API_AREAS = [
+  '/HomeManage',
+  '/OrganizationManage',
+  '/ParkManage',
+  '/OrderManage',
+  '/SystemManage',
+  '/WeChatManage',
+  '/DeviceManage',
+  '/api',
+]
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 const FORM_TYPES = /^(application\/x-www-form-urlencoded|multipart\/form-data)\b/i
 /** Fields that name the acting user; a different user there is refused. */
@@ -114,7 +123,8 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
     const status = body?.status
     const times = body?.times ?? 1
     if (typeof path !== 'string' || !path.startsWith('/')) return c.json(refuse('path 必须以 / 开头'), 400)
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return c.json(refuse('status 必须是 200 到 599 的整数'), 400)
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+      return c.json(refuse('status 必须是 200 到 599 的整数'), 400)
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) return c.json(refuse('times 必须是非负整数'), 400)
     if (times === 0) state.failures.delete(path)
     else state.failures.set(path, { status, remaining: times })
@@ -163,7 +173,16 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
     let reply: ApiReply
     try {
       const { raw, file } = await readRequest(c, route)
-      const ctx: RouteContext = { fields: new Fields(raw), state, data: state.data, origin: new URL(c.req.url).origin, now: now(), tokens, user, file }
+      const ctx: RouteContext = {
+        fields: new Fields(raw),
+        state,
+        data: state.data,
+        origin: new URL(c.req.url).origin,
+        now: now(),
+        tokens,
+        user,
+        file,
+      }
       if (route.access === 'user') {
         for (const k of USER_FIELDS) if (ctx.fields.has(k) && ctx.fields.text(k) !== user!.Id) throw new Refusal('用户身份不符')
         reply = await route.handle({ ...ctx, user: user! })

@@ -46,6 +46,22 @@ export type DemoRoute =
   | { method: 'GET' | 'POST'; path: string; access: 'user'; upload?: boolean; handle: (ctx: SignedInContext) => Result }
 
 export const get = (path: string, handle: (ctx: SignedInContext) => Result): DemoRoute => ({ method: 'GET', path, access: 'user', handle })
-export const post = (path: string, handle: (ctx: SignedInContext) => Result): DemoRoute => ({ method: 'POST', path, access: 'user', handle })
-export const upload = (path: string, handle: (ctx: SignedInContext) => Result): DemoRoute => ({ method: 'POST', path, access: 'user', upload: true, handle })
-export const publicRoute = (method: 'GET' | 'POST', path: string, handle: (ctx: RouteContext) => Result): DemoRoute => ({ method, path, access: 'public', handle })
+export const post = (path: string, handle: (ctx: SignedInContext) => Result): DemoRoute => ({
+  method: 'POST',
+  path,
+  access: 'user',
+  handle,
+})
+export const upload = (path: string, handle: (ctx: SignedInContext) => Result): DemoRoute => ({
+  method: 'POST',
+  path,
+  access: 'user',
+  upload: true,
+  handle,
+})
+export const publicRoute = (method: 'GET' | 'POST', path: string, handle: (ctx: RouteContext) => Result): DemoRoute => ({
+  method,
+  path,
+  access: 'public',
+  handle,
+})

@@ -116,7 +116,10 @@ export class Fields {
 
   /** A list of ids such as "3" or "3,5". */
   ids(name: string): number[] {
-    const parts = this.text(name).split(',').map((s) => s.trim()).filter((s) => s !== '')
+    const parts = this.text(name)
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '')
     const ids = parts.map(Number)
     if (ids.length === 0 || ids.some((n) => !Number.isInteger(n) || n < 1)) throw new Refusal(`参数格式错误：${name}`)
     return ids
@@ -124,7 +127,9 @@ export class Fields {
 
   /** A comma list of whole numbers ("1,2,3", or a bare 4). */
   intList(name: string): number[] {
-    const ids = this.text(name).split(',').map((s) => Number(s.trim()))
+    const ids = this.text(name)
+      .split(',')
+      .map((s) => Number(s.trim()))
     if (ids.some((n) => !Number.isInteger(n))) throw new Refusal(`参数格式错误：${name}`)
     return ids
   }

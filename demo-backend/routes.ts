@@ -7,4 +7,11 @@ import { rightRoutes } from './handlers/rights'
 import { uploadRoutes } from './handlers/uploads'
 
 /** Every back-end path the app calls, with its method: the catalogue endpoints, then the photo uploads. */
-export const demoRoutes: readonly DemoRoute[] = [...accountRoutes, ...parkRoutes, ...orderRoutes, ...rightRoutes, ...reportRoutes, ...uploadRoutes]
+export const demoRoutes: readonly DemoRoute[] = [
+  ...accountRoutes,
+  ...parkRoutes,
+  ...orderRoutes,
+  ...rightRoutes,
+  ...reportRoutes,
+  ...uploadRoutes,
+]

@@ -9,14 +9,17 @@ import { currentPlate, nextId, platesOf, requireSelf } from './common'
 export const INSTALLED_VERSION = { versionName: '1.0.2', versionCode: 102 }
 
 async function loginResult(ctx: RouteContext, user: DemoUser) {
-  return ok({
-    CarNum: currentPlate(ctx.data, user.Id),
-    TelePhone: user.TelePhone,
-    UserId: user.Id,
-    ApiToken: newApiToken(),
-    JwtToken: await ctx.tokens.issue(user),
-    UserName: user.UserName,
-  }, { Message: '登录成功' })
+  return ok(
+    {
+      CarNum: currentPlate(ctx.data, user.Id),
+      TelePhone: user.TelePhone,
+      UserId: user.Id,
+      ApiToken: newApiToken(),
+      JwtToken: await ctx.tokens.issue(user),
+      UserName: user.UserName,
+    },
+    { Message: '登录成功' },
+  )
 }
 
 function roleLevels(user: DemoUser): number[] {
@@ -84,7 +87,13 @@ export const accountRoutes: DemoRoute[] = [
     const own = platesOf(ctx.data, ctx.user.Id)
     if (own.some((p) => p.CarNum === carNum)) return refuse('该车牌已绑定')
     // Newest first: a freshly bound plate becomes the user's current plate.
-    ctx.data.userPlates.unshift({ Id: nextId(ctx.data.userPlates), UId: ctx.user.Id, CarNum: carNum, IsReal: 1, CreateTime: formatTime(ctx.now) })
+    ctx.data.userPlates.unshift({
+      Id: nextId(ctx.data.userPlates),
+      UId: ctx.user.Id,
+      CarNum: carNum,
+      IsReal: 1,
+      CreateTime: formatTime(ctx.now),
+    })
     return ok(null, { Message: '绑定成功' })
   }),
 
@@ -126,11 +135,13 @@ export const accountRoutes: DemoRoute[] = [
 
   get('/OrganizationManage/DtMobileTerminal/GetListJsonClassify', (ctx) => {
     const moveType = ctx.fields.int('MoveType')
-    const groups = moveType !== 4 ? [] : ctx.data.modules.map((g) => ({
-      MoveErTypeTxt: g.MoveErTypeTxt,
-      DataList: g.DataList.map((m) => ({ ...m, ImageUrl: `${ctx.origin}/static/images/service/${m.ImageUrl}.png` })),
-    }))
+    const groups =
+      moveType !== 4
+        ? []
+        : ctx.data.modules.map((g) => ({
+            MoveErTypeTxt: g.MoveErTypeTxt,
+            DataList: g.DataList.map((m) => ({ ...m, ImageUrl: `${ctx.origin}/static/images/service/${m.ImageUrl}.png` })),
+          }))
     return ok(JSON.stringify({ DataSoure: groups }), { Total: groups.length })
   }),
 ]
-

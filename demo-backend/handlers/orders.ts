@@ -28,8 +28,16 @@ function ownerOf(ctx: SignedInContext, carNum: string): string {
 
 function recordAccess(ctx: SignedInContext, order: DtParkOrder, accessType: 0 | 1, camera = 0, fileId = 0) {
   ctx.data.access.push({
-    Id: nextId(ctx.data.access), PId: order.PId, OId: order.Id, CarNum: order.CarNum, AccessType: accessType, CameraId: camera,
-    PFId: order.PFId, OrderType: order.OrderType, CreateTime: formatTime(ctx.now), FId: fileId,
+    Id: nextId(ctx.data.access),
+    PId: order.PId,
+    OId: order.Id,
+    CarNum: order.CarNum,
+    AccessType: accessType,
+    CameraId: camera,
+    PFId: order.PFId,
+    OrderType: order.OrderType,
+    CreateTime: formatTime(ctx.now),
+    FId: fileId,
   })
 }
 
@@ -48,15 +56,48 @@ function openOrder(ctx: SignedInContext, o: NewOrder): DtParkOrder {
   const lot = o.lotId ? ctx.data.lots.find((l) => l.Id === o.lotId) : undefined
   const start = formatTime(o.start)
   const order: DtParkOrder = {
-    Id: nextId(ctx.data.orders), PId: o.park.Id, UId: o.uid, CarNum: o.carNum, State: 1, OrderClass: lot ? 2 : 1, OrderType: o.orderType,
-    CarType: o.carType, ParkName: o.park.ParkName, PLId: lot?.Id ?? 0, PLName: lot?.LotNameZDY ?? '', PFId: lot?.FId ?? 0, PFName: lot?.FName ?? '',
-    OrderLot: lot?.PositionNum ?? '', StartTime: start, EndTime: NO_END_TIME, LStartTime: start, LEndTime: '', CreateTime: formatTime(ctx.now),
-    Total: 0, OTotal: 0, Pay: 0, IsOvertime: 0, IsLevae: 0, discount: 0, DHour: 0, PayType: 0, PayTime: '', EFId: o.fileId, OFId: 0,
+    Id: nextId(ctx.data.orders),
+    PId: o.park.Id,
+    UId: o.uid,
+    CarNum: o.carNum,
+    State: 1,
+    OrderClass: lot ? 2 : 1,
+    OrderType: o.orderType,
+    CarType: o.carType,
+    ParkName: o.park.ParkName,
+    PLId: lot?.Id ?? 0,
+    PLName: lot?.LotNameZDY ?? '',
+    PFId: lot?.FId ?? 0,
+    PFName: lot?.FName ?? '',
+    OrderLot: lot?.PositionNum ?? '',
+    StartTime: start,
+    EndTime: NO_END_TIME,
+    LStartTime: start,
+    LEndTime: '',
+    CreateTime: formatTime(ctx.now),
+    Total: 0,
+    OTotal: 0,
+    Pay: 0,
+    IsOvertime: 0,
+    IsLevae: 0,
+    discount: 0,
+    DHour: 0,
+    PayType: 0,
+    PayTime: '',
+    EFId: o.fileId,
+    OFId: 0,
     PaymentInformation: '',
   }
   refreshFee(ctx.data, order, ctx.now)
   ctx.data.orders.push(order)
-  if (lot) Object.assign(lot, { IsCar: 1, IsReal: 1, CarNum: o.carNum, OrderId: order.Id, CarNumImgUrl: o.fileId ? `/demo-files/${o.fileId}` : '' })
+  if (lot)
+    Object.assign(lot, {
+      IsCar: 1,
+      IsReal: 1,
+      CarNum: o.carNum,
+      OrderId: order.Id,
+      CarNumImgUrl: o.fileId ? `/demo-files/${o.fileId}` : '',
+    })
   else o.park.ParkYNum = Math.min(o.park.ParkNum, o.park.ParkYNum + 1)
   recordAccess(ctx, order, 1, 0, o.fileId)
   return order
@@ -158,10 +199,23 @@ function roadIncome(ctx: SignedInContext, state: 2 | 3) {
   const temp = (o: DtParkOrder) => o.OrderType === 0 || o.OrderType === 4
   return ok({
     SumTemporary: sumBy(inPeriod.filter(temp), amount),
-    SumMonthlyReport: sumBy(inPeriod.filter((o) => !temp(o)), amount),
+    SumMonthlyReport: sumBy(
+      inPeriod.filter((o) => !temp(o)),
+      amount,
+    ),
     TimeList: period.buckets.map((b) => b.label),
-    TemporaryList: period.buckets.map((b) => sumBy(inPeriod.filter((o) => temp(o) && within(at(o), b)), amount)),
-    MonthlyReportList: period.buckets.map((b) => sumBy(inPeriod.filter((o) => !temp(o) && within(at(o), b)), amount)),
+    TemporaryList: period.buckets.map((b) =>
+      sumBy(
+        inPeriod.filter((o) => temp(o) && within(at(o), b)),
+        amount,
+      ),
+    ),
+    MonthlyReportList: period.buckets.map((b) =>
+      sumBy(
+        inPeriod.filter((o) => !temp(o) && within(at(o), b)),
+        amount,
+      ),
+    ),
   })
 }
 
@@ -210,8 +264,12 @@ export const orderRoutes: DemoRoute[] = [
     const { park, gate } = resolveGateCode(ctx, ctx.fields.text('pcid'))
     const order = openOrderOf(ctx, park.Id)
     return ok({
-      CName: gate?.DeviceName ?? '', ParkName: park.ParkName, PId: park.Id, ...(gate ? { AccessType: gate.AccessType } : {}),
-      OId: order?.Id ?? '', CarNum: order?.CarNum ?? '',
+      CName: gate?.DeviceName ?? '',
+      ParkName: park.ParkName,
+      PId: park.Id,
+      ...(gate ? { AccessType: gate.AccessType } : {}),
+      OId: order?.Id ?? '',
+      CarNum: order?.CarNum ?? '',
     })
   }),
 
@@ -327,8 +385,13 @@ export const orderRoutes: DemoRoute[] = [
     const carNum = entryPlate(ctx, 'CarNum')
     if (carNum !== PLATELESS && openOrderOf(ctx, park.Id, carNum)) return refuse('该车辆已在场，请勿重复入场')
     const order = openOrder(ctx, {
-      park, carNum, orderType: ctx.fields.optInt('OrderType', 0, { min: 0, max: 2 }), carType: ctx.fields.optInt('CarType', 0, { min: 0, max: 2 }),
-      start: ctx.now, fileId: ctx.fields.optInt('FId', 0, { min: 0 }), uid: ownerOf(ctx, carNum),
+      park,
+      carNum,
+      orderType: ctx.fields.optInt('OrderType', 0, { min: 0, max: 2 }),
+      carType: ctx.fields.optInt('CarType', 0, { min: 0, max: 2 }),
+      start: ctx.now,
+      fileId: ctx.fields.optInt('FId', 0, { min: 0 }),
+      uid: ownerOf(ctx, carNum),
     })
     return ok(order.Id, { Message: '入场成功' })
   }),
@@ -347,8 +410,14 @@ export const orderRoutes: DemoRoute[] = [
         return refuse('该车辆已有在停订单')
       }
       openOrder(ctx, {
-        park, carNum, orderType: f.oneOf('OrderType', [0, 1, 2]), carType: f.optInt('CarType', 0, { min: 0, max: 2 }), start: ctx.now,
-        fileId: f.optInt('FId', 0, { min: 0 }), uid: ownerOf(ctx, carNum), lotId: lot.Id,
+        park,
+        carNum,
+        orderType: f.oneOf('OrderType', [0, 1, 2]),
+        carType: f.optInt('CarType', 0, { min: 0, max: 2 }),
+        start: ctx.now,
+        fileId: f.optInt('FId', 0, { min: 0 }),
+        uid: ownerOf(ctx, carNum),
+        lotId: lot.Id,
       })
       return ok(null, { Message: '入场成功' })
     }),
@@ -369,7 +438,9 @@ export const orderRoutes: DemoRoute[] = [
     const from = f.optTime('StartTime')
     const to = f.optTime('EndTime')
     const rows = ctx.data.chargeOrders
-      .filter((o) => o.PId === park.Id && (state === null || state === 0 || o.State === state) && (carNum === '' || o.CarNum.includes(carNum)))
+      .filter(
+        (o) => o.PId === park.Id && (state === null || state === 0 || o.State === state) && (carNum === '' || o.CarNum.includes(carNum)),
+      )
       .filter((o) => (!from && !to) || inRange(o.StartTime, from, to))
       .sort(byNewest)
     return paged(rows, f.page())
@@ -399,30 +470,53 @@ export const orderRoutes: DemoRoute[] = [
     const period = periodByStype(ctx.fields)
     const park = managedPark(ctx, ctx.fields.id('PId'))
     const paid = ctx.data.orders.filter((o) => o.PId === park.Id && o.Pay > 0)
-    return ok({ Time: period.buckets.map((b) => b.label), Value: period.buckets.map((b) => sumBy(paid.filter((o) => within(o.PayTime, b)), (o) => o.Pay)) })
+    return ok({
+      Time: period.buckets.map((b) => b.label),
+      Value: period.buckets.map((b) =>
+        sumBy(
+          paid.filter((o) => within(o.PayTime, b)),
+          (o) => o.Pay,
+        ),
+      ),
+    })
   }),
 
   get('/OrderManage/DtChargOrder/GetWorkeStatitics', (ctx) => {
     const period = periodByStype(ctx.fields)
     const park = managedPark(ctx, ctx.fields.id('PId'))
     const paid = ctx.data.chargeOrders.filter((o) => o.PId === park.Id && o.State === 3)
-    return ok({ Time: period.buckets.map((b) => b.label), Value: period.buckets.map((b) => sumBy(paid.filter((o) => within(o.EndTime, b)), (o) => o.Pay)) })
+    return ok({
+      Time: period.buckets.map((b) => b.label),
+      Value: period.buckets.map((b) =>
+        sumBy(
+          paid.filter((o) => within(o.EndTime, b)),
+          (o) => o.Pay,
+        ),
+      ),
+    })
   }),
 
   get('/OrderManage/DtParkOrder/LotIncomeStatistics', (ctx) => roadIncome(ctx, 3)),
   get('/OrderManage/DtParkOrder/UncollectedStatistics', (ctx) => roadIncome(ctx, 2)),
 
   get('/OrderManage/DtParkOrder/GetDepotList', (ctx) => {
-    const day = ctx.fields.has('TimeTime') ? parseTime(ctx.fields.text('TimeTime').slice(0, 10)) : new Date(ctx.now.getFullYear(), ctx.now.getMonth(), ctx.now.getDate())
+    const day = ctx.fields.has('TimeTime')
+      ? parseTime(ctx.fields.text('TimeTime').slice(0, 10))
+      : new Date(ctx.now.getFullYear(), ctx.now.getMonth(), ctx.now.getDate())
     if (!day) return refuse('时间格式错误：TimeTime')
     const period = { from: day, to: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1) }
     const parks = ctx.fields.has('PId') ? [managedPark(ctx, ctx.fields.id('PId'))] : managedParks(ctx.data, ctx.user)
     const rows = parks.map((p) => {
       const orders = ctx.data.orders.filter((o) => o.PId === p.Id)
       return {
-        PId: p.Id, ParkName: p.ParkName, InCount: orders.filter((o) => within(o.StartTime, period)).length,
+        PId: p.Id,
+        ParkName: p.ParkName,
+        InCount: orders.filter((o) => within(o.StartTime, period)).length,
         OutCount: orders.filter((o) => o.State === 3 && within(o.EndTime, period)).length,
-        Income: sumBy(orders.filter((o) => within(o.PayTime, period)), (o) => o.Pay),
+        Income: sumBy(
+          orders.filter((o) => within(o.PayTime, period)),
+          (o) => o.Pay,
+        ),
       }
     })
     return list(rows)
@@ -458,7 +552,9 @@ export const orderRoutes: DemoRoute[] = [
   get('/ParkManage/DtCarAccess/GetPageListJson', (ctx) => {
     const ids = new Set(managedParks(ctx.data, ctx.user).map((p) => p.Id))
     const pid = ctx.fields.has('PId') ? managedPark(ctx, ctx.fields.id('PId')).Id : null
-    const rows = ctx.data.access.filter((a) => ids.has(a.PId) && (pid === null || a.PId === pid)).sort((a, b) => b.CreateTime.localeCompare(a.CreateTime) || b.Id - a.Id)
+    const rows = ctx.data.access
+      .filter((a) => ids.has(a.PId) && (pid === null || a.PId === pid))
+      .sort((a, b) => b.CreateTime.localeCompare(a.CreateTime) || b.Id - a.Id)
     return paged(rows, ctx.fields.page())
   }),
 
@@ -469,5 +565,17 @@ export const orderRoutes: DemoRoute[] = [
     return ok(publicRecord(rec))
   }),
 
-  get('/api/parking', (ctx) => list(ctx.data.parks.map((p) => ({ Id: p.Id, ParkName: p.ParkName, ParkAddr: p.ParkAddr, ParkNum: p.ParkNum, ParkYNum: p.ParkYNum, Latitude: p.Latitude, Longitude: p.Longitude })))),
+  get('/api/parking', (ctx) =>
+    list(
+      ctx.data.parks.map((p) => ({
+        Id: p.Id,
+        ParkName: p.ParkName,
+        ParkAddr: p.ParkAddr,
+        ParkNum: p.ParkNum,
+        ParkYNum: p.ParkYNum,
+        Latitude: p.Latitude,
+        Longitude: p.Longitude,
+      })),
+    ),
+  ),
 ]

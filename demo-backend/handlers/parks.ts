@@ -39,7 +39,17 @@ function floorView(ctx: RouteContext, floor: DtParkFloor) {
 function roadAsPark(ctx: RouteContext, floor: DtParkFloor) {
   const park = findPark(ctx.data, floor.PId)
   const v = floorView(ctx, floor)
-  return { ...parkView(park), Id: floor.Id, PId: park.Id, FId: floor.FId, ParkName: floor.FloorName, ParkErType: 2, ParkNum: v.ParkNum, ParkYNum: v.ParkYNum, FreeNum: v.FreeNum }
+  return {
+    ...parkView(park),
+    Id: floor.Id,
+    PId: park.Id,
+    FId: floor.FId,
+    ParkName: floor.FloorName,
+    ParkErType: 2,
+    ParkNum: v.ParkNum,
+    ParkYNum: v.ParkYNum,
+    FreeNum: v.FreeNum,
+  }
 }
 
 function lotView(ctx: RouteContext, lot: DtParkLot) {
@@ -70,12 +80,40 @@ function managedGate(ctx: SignedInContext, parkId: number, gateId: number): { pa
 /** Great-circle distance in km. */
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return 12742 * Math.asin(Math.sqrt(a))
 }
 
-const TEXT_FIELDS = ['ParkName', 'ParkAddr', 'Munit', 'Property', 'Management', 'Telephone', 'Street', 'StreetCode', 'ParkCategory', 'ParkCategoryCode', 'ParkType', 'ParkTypeCode', 'SpaceType', 'SpaceTypeCode', 'OpeningHours', 'Remark'] as const
-const NUMBER_FIELDS = { MunitId: { min: 0 }, ParkNum: { min: 0 }, Rstat: { min: 0 }, Charge: { min: 0, max: 1 }, ChargeNum: { min: 0 }, Price: { min: 0 }, MaxPrice: { min: 0 }, Longitude: { min: -180, max: 180 }, Latitude: { min: -90, max: 90 } } as const
+const TEXT_FIELDS = [
+  'ParkName',
+  'ParkAddr',
+  'Munit',
+  'Property',
+  'Management',
+  'Telephone',
+  'Street',
+  'StreetCode',
+  'ParkCategory',
+  'ParkCategoryCode',
+  'ParkType',
+  'ParkTypeCode',
+  'SpaceType',
+  'SpaceTypeCode',
+  'OpeningHours',
+  'Remark',
+] as const
+const NUMBER_FIELDS = {
+  MunitId: { min: 0 },
+  ParkNum: { min: 0 },
+  Rstat: { min: 0 },
+  Charge: { min: 0, max: 1 },
+  ChargeNum: { min: 0 },
+  Price: { min: 0 },
+  MaxPrice: { min: 0 },
+  Longitude: { min: -180, max: 180 },
+  Latitude: { min: -90, max: 90 },
+} as const
 
 export const parkRoutes: DemoRoute[] = [
   get('/ParkManage/DtPark/GetManageListJson', (ctx) => {
@@ -103,7 +141,9 @@ export const parkRoutes: DemoRoute[] = [
       return ok([roadAsPark(ctx, floor)], { Total: 1 })
     }
     const name = ctx.fields.optText('ParkName')
-    const rows = [...ctx.data.parks.map((p) => parkView(p)), ...ctx.data.floors.map((f) => roadAsPark(ctx, f))].filter((p) => p.ParkName.includes(name))
+    const rows = [...ctx.data.parks.map((p) => parkView(p)), ...ctx.data.floors.map((f) => roadAsPark(ctx, f))].filter((p) =>
+      p.ParkName.includes(name),
+    )
     return paged(rows, ctx.fields.page())
   }),
 
@@ -173,7 +213,11 @@ export const parkRoutes: DemoRoute[] = [
 
   get('/ParkManage/DtParkLot/GetPageListJson', (ctx) => {
     const floor = findFloor(ctx, ctx.fields.id('FId'))
-    return paged(ctx.data.lots.filter((l) => l.FId === floor.Id), ctx.fields.page(), (l) => lotView(ctx, l))
+    return paged(
+      ctx.data.lots.filter((l) => l.FId === floor.Id),
+      ctx.fields.page(),
+      (l) => lotView(ctx, l),
+    )
   }),
 
   get('/ParkManage/DtparkLot/GetFormJson', (ctx) => {
@@ -183,12 +227,19 @@ export const parkRoutes: DemoRoute[] = [
 
   get('/ParkManage/DtParkFloor/GetListJson', (ctx) => {
     const park = findPark(ctx.data, ctx.fields.id('PId'))
-    return list(ctx.data.floors.filter((f) => f.PId === park.Id), (f) => floorView(ctx, f))
+    return list(
+      ctx.data.floors.filter((f) => f.PId === park.Id),
+      (f) => floorView(ctx, f),
+    )
   }),
 
   get('/ParkManage/DtParkFloor/GetPageListJson', (ctx) => {
     const park = findPark(ctx.data, ctx.fields.id('PId'))
-    return paged(ctx.data.floors.filter((f) => f.PId === park.Id), ctx.fields.page(), (f) => floorView(ctx, f))
+    return paged(
+      ctx.data.floors.filter((f) => f.PId === park.Id),
+      ctx.fields.page(),
+      (f) => floorView(ctx, f),
+    )
   }),
 
   get('/ParkManage/DtParkFloor/GetFloorManageListJson', (ctx) => {
@@ -235,13 +286,20 @@ export const parkRoutes: DemoRoute[] = [
   get('/DeviceManage/DtHDVideo/GetListJson', (ctx) => {
     const park = managedPark(ctx, ctx.fields.id('PId'))
     const type = ctx.fields.optInt('CameraType', 0)
-    return list(ctx.data.videos.filter((v) => v.PId === park.Id && (type === 0 || v.CameraType === type)), (v) => ({ ...publicRecord(v), HlsAddr: undefined }))
+    return list(
+      ctx.data.videos.filter((v) => v.PId === park.Id && (type === 0 || v.CameraType === type)),
+      (v) => ({ ...publicRecord(v), HlsAddr: undefined }),
+    )
   }),
 
   get('/DeviceManage/DtHDVideo/GetPageListJson', (ctx) => {
     ctx.fields.optInt('SwitchType', 4)
     const parks = managedParks(ctx.data, ctx.user).map((p) => p.Id)
-    return paged(ctx.data.videos.filter((v) => parks.includes(v.PId)), ctx.fields.page(), (v) => ({ ...publicRecord(v), HlsAddr: undefined }))
+    return paged(
+      ctx.data.videos.filter((v) => parks.includes(v.PId)),
+      ctx.fields.page(),
+      (v) => ({ ...publicRecord(v), HlsAddr: undefined }),
+    )
   }),
 
   get('/DeviceManage/DtHDVideo/GetVideoCloudUrlFormJson', (ctx) => {
@@ -255,7 +313,10 @@ export const parkRoutes: DemoRoute[] = [
   get('/DeviceManage/DeviceInfo/GetPageListJson', (ctx) => {
     const type = ctx.fields.optInt('SwitchType', 6)
     const parks = managedParks(ctx.data, ctx.user).map((p) => p.Id)
-    return paged(ctx.data.devices.filter((d) => d.SwitchType === type && parks.includes(d.PId)), ctx.fields.page())
+    return paged(
+      ctx.data.devices.filter((d) => d.SwitchType === type && parks.includes(d.PId)),
+      ctx.fields.page(),
+    )
   }),
 
   get('/SystemManage/Area/GetListJson', (ctx) => {

@@ -29,7 +29,9 @@ const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(
  * it is not a scannable code.
  */
 export function storeCodeCard(ctx: RouteContext, title: string, lines: string[]): number {
-  const rows = lines.map((l, i) => `<text x="200" y="${250 + i * 34}" font-size="22" text-anchor="middle" fill="#333">${escapeXml(l)}</text>`).join('')
+  const rows = lines
+    .map((l, i) => `<text x="200" y="${250 + i * 34}" font-size="22" text-anchor="middle" fill="#333">${escapeXml(l)}</text>`)
+    .join('')
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="#fff"/><rect x="100" y="40" width="200" height="160" fill="none" stroke="#3C65FC" stroke-width="8" stroke-dasharray="16 10"/>` +

@@ -5,7 +5,8 @@ import { Refusal, ok, paged, publicRecord, refuse } from '../reply'
 import { managedPark, managedParks, nextId } from './common'
 import { periodByTimeType, within } from './statistics'
 
-const byNewest = (a: { CreateTime: string; Id: number }, b: { CreateTime: string; Id: number }) => b.CreateTime.localeCompare(a.CreateTime) || b.Id - a.Id
+const byNewest = (a: { CreateTime: string; Id: number }, b: { CreateTime: string; Id: number }) =>
+  b.CreateTime.localeCompare(a.CreateTime) || b.Id - a.Id
 
 function managedIds(ctx: SignedInContext): Set<number> {
   return new Set(managedParks(ctx.data, ctx.user).map((p) => p.Id))
@@ -38,7 +39,10 @@ function scopeFilter(ctx: SignedInContext) {
 
 /** Photo addresses, each followed by ","; only web addresses are kept, since the app opens them. */
 function photoAddresses(text: string): string {
-  const urls = text.split(',').map((s) => s.trim()).filter((s) => s !== '')
+  const urls = text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
   if (urls.some((u) => !/^https?:\/\/[^\s]+$/i.test(u))) throw new Refusal('图片地址无效')
   return urls.map((u) => `${u},`).join('')
 }
@@ -47,7 +51,9 @@ export const reportRoutes: DemoRoute[] = [
   get('/ParkManage/DtParkWarn/GetPageListJson', (ctx) => {
     const ids = managedIds(ctx)
     const warnClass = ctx.fields.has('WarnClass') ? ctx.fields.int('WarnClass') : null
-    const rows = ctx.data.warns.filter((w) => ids.has(w.PId) && w.IsDel === 0 && (warnClass === null || w.WarnClass === warnClass)).sort(byNewest)
+    const rows = ctx.data.warns
+      .filter((w) => ids.has(w.PId) && w.IsDel === 0 && (warnClass === null || w.WarnClass === warnClass))
+      .sort(byNewest)
     return paged(rows, ctx.fields.page())
   }),
 
@@ -62,11 +68,26 @@ export const reportRoutes: DemoRoute[] = [
     const f = ctx.fields
     const park = managedPark(ctx, f.id('PId'))
     const values = {
-      PId: park.Id, ParkName: park.ParkName, CId: f.optInt('CId', park.MunitId, { min: 0 }), FId: f.optInt('FId', 0, { min: 0 }), FloorName: f.optText('FloorName'),
-      LId: f.optInt('LId', 0, { min: 0 }), LotName: f.optText('LotName'), WarnClass: f.optInt('WarnClass', 1, { min: 1 }), WarnType: f.int('WarnType', { min: 1 }),
-      CarmeraId: f.optInt('CarmeraId', 0, { min: 0 }), CarmeraName: f.optText('CarmeraName'), Reason: f.text('Reason', '报警原因'),
-      State: f.optInt('State', 1), Spare: f.optText('Spare'), Rrmark: f.optText('Rrmark'), ReplyTime: f.optText('ReplyTime'), Handle: f.optText('Handle'),
-      HState: f.optInt('HState', 0, { min: 0 }), ImgUrl: f.has('ImgUrl') ? photoAddresses(f.text('ImgUrl')).replace(/,$/, '') : '', FFId: f.optInt('FFId', 0, { min: 0 }),
+      PId: park.Id,
+      ParkName: park.ParkName,
+      CId: f.optInt('CId', park.MunitId, { min: 0 }),
+      FId: f.optInt('FId', 0, { min: 0 }),
+      FloorName: f.optText('FloorName'),
+      LId: f.optInt('LId', 0, { min: 0 }),
+      LotName: f.optText('LotName'),
+      WarnClass: f.optInt('WarnClass', 1, { min: 1 }),
+      WarnType: f.int('WarnType', { min: 1 }),
+      CarmeraId: f.optInt('CarmeraId', 0, { min: 0 }),
+      CarmeraName: f.optText('CarmeraName'),
+      Reason: f.text('Reason', '报警原因'),
+      State: f.optInt('State', 1),
+      Spare: f.optText('Spare'),
+      Rrmark: f.optText('Rrmark'),
+      ReplyTime: f.optText('ReplyTime'),
+      Handle: f.optText('Handle'),
+      HState: f.optInt('HState', 0, { min: 0 }),
+      ImgUrl: f.has('ImgUrl') ? photoAddresses(f.text('ImgUrl')).replace(/,$/, '') : '',
+      FFId: f.optInt('FFId', 0, { min: 0 }),
       UpdateTime: formatTime(ctx.now),
     }
     const id = f.optInt('Id', 0, { min: 0 })
@@ -77,14 +98,23 @@ export const reportRoutes: DemoRoute[] = [
       Object.assign(warn, values)
       return ok(null, { Message: '保存成功' })
     }
-    ctx.data.warns.push({ Id: nextId(ctx.data.warns), UserId: ctx.user.Id, ReplyName: '', IsDel: 0, CreateTime: formatTime(ctx.now), ...values })
+    ctx.data.warns.push({
+      Id: nextId(ctx.data.warns),
+      UserId: ctx.user.Id,
+      ReplyName: '',
+      IsDel: 0,
+      CreateTime: formatTime(ctx.now),
+      ...values,
+    })
     return ok(null, { Message: '保存成功' })
   }),
 
   get('/ParkManage/DtFaultReporting/GetPageListJson', (ctx) => {
     const ids = managedIds(ctx)
     const type = ctx.fields.has('StpType') ? ctx.fields.int('StpType') : null
-    const rows = ctx.data.faults.filter((r) => r.IsDel === 0 && (ids.has(r.PId) || r.UId === ctx.user.Id) && (type === null || r.StpType === type)).sort(byNewest)
+    const rows = ctx.data.faults
+      .filter((r) => r.IsDel === 0 && (ids.has(r.PId) || r.UId === ctx.user.Id) && (type === null || r.StpType === type))
+      .sort(byNewest)
     return paged(rows, ctx.fields.page())
   }),
 
@@ -92,9 +122,22 @@ export const reportRoutes: DemoRoute[] = [
     const f = ctx.fields
     const stpType = f.oneOf('StpType', [0, 1, 2])
     const base = {
-      Id: nextId(ctx.data.faults), UId: ctx.user.Id, StpType: stpType, FaultType: f.oneOf('FaultType', [1, 2]), FaultExplain: f.text('FaultExplain', '故障描述'),
-      PId: 0, PName: '', FId: 0, FName: '', LId: 0, PositionNum: '', FiId: photoGroup(ctx, 'FiId'), UploadImg: f.has('UploadImg') ? photoAddresses(f.text('UploadImg')) : '',
-      State: 0, IsDel: 0, CreateTime: formatTime(ctx.now),
+      Id: nextId(ctx.data.faults),
+      UId: ctx.user.Id,
+      StpType: stpType,
+      FaultType: f.oneOf('FaultType', [1, 2]),
+      FaultExplain: f.text('FaultExplain', '故障描述'),
+      PId: 0,
+      PName: '',
+      FId: 0,
+      FName: '',
+      LId: 0,
+      PositionNum: '',
+      FiId: photoGroup(ctx, 'FiId'),
+      UploadImg: f.has('UploadImg') ? photoAddresses(f.text('UploadImg')) : '',
+      State: 0,
+      IsDel: 0,
+      CreateTime: formatTime(ctx.now),
     }
     if (stpType === 2) {
       const lot = reportedSpace(ctx)
@@ -110,12 +153,14 @@ export const reportRoutes: DemoRoute[] = [
   get('/ParkManage/DtFaultReporting/FaultReportingJson', (ctx) => {
     const rows = ctx.data.faults.filter((r) => r.IsDel === 0).filter(scopeFilter(ctx))
     return ok(
-      [{
-        ApplicationType: rows.filter((r) => r.FaultType === 2).length,
-        DeviceType: rows.filter((r) => r.FaultType === 1).length,
-        ProcessedCount: rows.filter((r) => r.State === 1).length,
-        UnhandledCount: rows.filter((r) => r.State !== 1).length,
-      }],
+      [
+        {
+          ApplicationType: rows.filter((r) => r.FaultType === 2).length,
+          DeviceType: rows.filter((r) => r.FaultType === 1).length,
+          ProcessedCount: rows.filter((r) => r.State === 1).length,
+          UnhandledCount: rows.filter((r) => r.State !== 1).length,
+        },
+      ],
       { Total: 1 },
     )
   }),
@@ -128,12 +173,14 @@ export const reportRoutes: DemoRoute[] = [
   get('/ParkManage/DtIllegalRecord/ViolationStatistics', (ctx) => {
     const rows = ctx.data.illegals.filter((r) => r.IsDel === 0).filter(scopeFilter(ctx))
     return ok(
-      [{
-        CarTypeCount: rows.filter((r) => r.IllegalType === 1).length,
-        OtherTypeCount: rows.filter((r) => r.IllegalType !== 1).length,
-        ProcessedCount: rows.filter((r) => r.State === 1).length,
-        UnhandledCount: rows.filter((r) => r.State !== 1).length,
-      }],
+      [
+        {
+          CarTypeCount: rows.filter((r) => r.IllegalType === 1).length,
+          OtherTypeCount: rows.filter((r) => r.IllegalType !== 1).length,
+          ProcessedCount: rows.filter((r) => r.State === 1).length,
+          UnhandledCount: rows.filter((r) => r.State !== 1).length,
+        },
+      ],
       { Total: 1 },
     )
   }),
@@ -142,9 +189,21 @@ export const reportRoutes: DemoRoute[] = [
     const f = ctx.fields
     const lot = reportedSpace(ctx)
     ctx.data.illegals.push({
-      Id: nextId(ctx.data.illegals), UId: ctx.user.Id, CarNum: f.plate('CarNum'), PName: lot.ParkName, PId: lot.PId, FId: lot.FId, FName: lot.FName,
-      LId: lot.Id, PositionNum: lot.PositionNum, IllegalType: f.oneOf('IllegalType', [1, 2]), IllegalExplain: f.optText('IllegalExplain'),
-      FiId: photoGroup(ctx, 'FiId'), State: 0, IsDel: 0, CreateTime: formatTime(ctx.now),
+      Id: nextId(ctx.data.illegals),
+      UId: ctx.user.Id,
+      CarNum: f.plate('CarNum'),
+      PName: lot.ParkName,
+      PId: lot.PId,
+      FId: lot.FId,
+      FName: lot.FName,
+      LId: lot.Id,
+      PositionNum: lot.PositionNum,
+      IllegalType: f.oneOf('IllegalType', [1, 2]),
+      IllegalExplain: f.optText('IllegalExplain'),
+      FiId: photoGroup(ctx, 'FiId'),
+      State: 0,
+      IsDel: 0,
+      CreateTime: formatTime(ctx.now),
     })
     return ok(null, { Message: '提交成功' })
   }),
@@ -154,8 +213,13 @@ export const reportRoutes: DemoRoute[] = [
     const content = f.text('AskContent', '内容')
     if (content.length > 1000) return refuse('内容不能超过1000字')
     ctx.data.complaints.push({
-      Id: nextId(ctx.data.complaints), UId: ctx.user.Id, title: f.text('title', '标题'), AskClass: f.oneOf('AskClass', [1, 2]), AskContent: content,
-      IsDel: 0, CreateTime: formatTime(ctx.now),
+      Id: nextId(ctx.data.complaints),
+      UId: ctx.user.Id,
+      title: f.text('title', '标题'),
+      AskClass: f.oneOf('AskClass', [1, 2]),
+      AskContent: content,
+      IsDel: 0,
+      CreateTime: formatTime(ctx.now),
     })
     return ok(null, { Message: '提交成功' })
   }),

@@ -49,8 +49,20 @@ function openOrderIn(ctx: SignedInContext, id: number, parkId?: number): DtParkO
 
 function grantRecord(ctx: SignedInContext, order: DtParkOrder, bId: number, bName: string, hours: number, discount: number) {
   ctx.data.businessRecords.push({
-    Id: nextId(ctx.data.businessRecords), UserId: ctx.user.Id, PId: order.PId, ParkName: order.ParkName, OId: order.Id, BId: bId, BName: bName,
-    UseClass: 1, UseType: 1, DiscountHour: hours, CarNum: order.CarNum, State: 1, Discount: discount, CreateTime: formatTime(ctx.now),
+    Id: nextId(ctx.data.businessRecords),
+    UserId: ctx.user.Id,
+    PId: order.PId,
+    ParkName: order.ParkName,
+    OId: order.Id,
+    BId: bId,
+    BName: bName,
+    UseClass: 1,
+    UseType: 1,
+    DiscountHour: hours,
+    CarNum: order.CarNum,
+    State: 1,
+    Discount: discount,
+    CreateTime: formatTime(ctx.now),
   })
 }
 
@@ -59,7 +71,9 @@ export const rightRoutes: DemoRoute[] = [
     const park = managedPark(ctx, ctx.fields.id('PId'))
     const type = ctx.fields.oneOf('CarType', [1, 2, 3])
     const carNum = ctx.fields.optText('CarNum')
-    const rows = ctx.data.carMonths.filter((r) => r.PId === park.Id && r.IsDel === 0 && r.CarType === type && (r.CarNum.includes(carNum) || r.CarNum1.includes(carNum)))
+    const rows = ctx.data.carMonths.filter(
+      (r) => r.PId === park.Id && r.IsDel === 0 && r.CarType === type && (r.CarNum.includes(carNum) || r.CarNum1.includes(carNum)),
+    )
     return paged(rows, { index: ctx.fields.optInt('PageIndex', 1, { min: 1 }), size: 10 }, (r) => rightView(r, ctx.now))
   }),
 
@@ -89,16 +103,36 @@ export const rightRoutes: DemoRoute[] = [
     if (tel !== '' && !MOBILE.test(tel)) return refuse('手机号码格式错误')
     const { start, end } = period(ctx, 'STime', 'ETime')
     const fields = {
-      CarNum: carNum, CarNum1: carNum1, CarType: f.oneOf('CarType', [1, 2, 3]), STime: formatTime(start), ETime: formatTime(end),
-      Money: f.optNumber('Money', 0, { min: 0 }), MoneyType: f.optInt('MoneyType', 1), OnLine: f.optInt('OnLine', 0, { min: 0, max: 1 }),
-      MonthSubType: f.optInt('MonthSubType', 1), UserName: f.optText('UserName'), TelePhone: tel, Remark: f.optText('Remark'), State: 1,
+      CarNum: carNum,
+      CarNum1: carNum1,
+      CarType: f.oneOf('CarType', [1, 2, 3]),
+      STime: formatTime(start),
+      ETime: formatTime(end),
+      Money: f.optNumber('Money', 0, { min: 0 }),
+      MoneyType: f.optInt('MoneyType', 1),
+      OnLine: f.optInt('OnLine', 0, { min: 0, max: 1 }),
+      MonthSubType: f.optInt('MonthSubType', 1),
+      UserName: f.optText('UserName'),
+      TelePhone: tel,
+      Remark: f.optText('Remark'),
+      State: 1,
     }
-    const clash = ctx.data.carMonths.find((r) => r.PId === park.Id && r.IsDel === 0 && r.Id !== id && (r.CarNum === carNum || r.CarNum1 === carNum))
+    const clash = ctx.data.carMonths.find(
+      (r) => r.PId === park.Id && r.IsDel === 0 && r.Id !== id && (r.CarNum === carNum || r.CarNum1 === carNum),
+    )
     if (clash) return refuse('该车牌在本车场已有记录')
     if (id === 0) {
       ctx.data.carMonths.push({
-        Id: nextId(ctx.data.carMonths), CId: park.MunitId, PId: park.Id, PName: park.ParkName, ProvinceCode: park.ProvinceCode, CityCode: park.CityCode,
-        RegionCode: park.RegionCode, StreetCode: park.StreetCode, IsDel: 0, ...fields,
+        Id: nextId(ctx.data.carMonths),
+        CId: park.MunitId,
+        PId: park.Id,
+        PName: park.ParkName,
+        ProvinceCode: park.ProvinceCode,
+        CityCode: park.CityCode,
+        RegionCode: park.RegionCode,
+        StreetCode: park.StreetCode,
+        IsDel: 0,
+        ...fields,
       })
       return ok(null, { Message: '保存成功' })
     }
@@ -119,7 +153,16 @@ export const rightRoutes: DemoRoute[] = [
     const current = parseTime(right.ETime)
     if (!current || end > current) right.ETime = formatTime(end)
     right.State = 1
-    ctx.data.carMonthRecords.push({ ...right, Id: nextId(ctx.data.carMonthRecords), MId: right.Id, STime: formatTime(start), ETime: formatTime(end), Money: money, Remark: f.optText('Remark'), CreateTime: formatTime(ctx.now) })
+    ctx.data.carMonthRecords.push({
+      ...right,
+      Id: nextId(ctx.data.carMonthRecords),
+      MId: right.Id,
+      STime: formatTime(start),
+      ETime: formatTime(end),
+      Money: money,
+      Remark: f.optText('Remark'),
+      CreateTime: formatTime(ctx.now),
+    })
     return ok(null, { Message: '续费成功' })
   }),
 
@@ -163,7 +206,15 @@ export const rightRoutes: DemoRoute[] = [
     const b = ownMerchant(ctx, ctx.fields.id('id'))
     const hours = ctx.fields.int('TimeHour', { min: 1 })
     if (hours > b.SurplusHour) return refuse('剩余优惠时长不足')
-    const code = { Id: nextId(ctx.data.businessCodes), BId: b.Id, PId: b.PId, BHour: hours, State: 0, CreateTime: formatTime(ctx.now), ImgFileId: 0 }
+    const code = {
+      Id: nextId(ctx.data.businessCodes),
+      BId: b.Id,
+      PId: b.PId,
+      BHour: hours,
+      State: 0,
+      CreateTime: formatTime(ctx.now),
+      ImgFileId: 0,
+    }
     code.ImgFileId = storeCodeCard(ctx, '商家优惠码', [b.BusinessName, `优惠${hours}小时 · 编号${code.Id}`])
     ctx.data.businessCodes.push(code)
     return ok({ ImgUrl: fileUrl(ctx, code.ImgFileId), Id: code.Id })
@@ -217,4 +268,3 @@ export const rightRoutes: DemoRoute[] = [
     return ok(JSON.stringify({ code: 1, ...demoPayParams(ctx) }))
   }),
 ]
-

@@ -49,7 +49,11 @@ export function periodByStype(fields: Fields, stypeField = 'Stype'): Period {
     return { from, to, buckets: days(from, to, (d) => `${d.getDate()}日`) }
   }
   const from = new Date(t.getFullYear(), 0, 1)
-  const buckets = Array.from({ length: 12 }, (_, m) => ({ label: `${m + 1}月`, from: new Date(t.getFullYear(), m, 1), to: new Date(t.getFullYear(), m + 1, 1) }))
+  const buckets = Array.from({ length: 12 }, (_, m) => ({
+    label: `${m + 1}月`,
+    from: new Date(t.getFullYear(), m, 1),
+    to: new Date(t.getFullYear(), m + 1, 1),
+  }))
   return { from, to: new Date(t.getFullYear() + 1, 0, 1), buckets }
 }
 
@@ -82,7 +86,11 @@ export function timeRange(fields: Fields): Period {
   if (last < from) throw new Refusal('结束时间不能早于开始时间')
   const to = new Date(last.getTime() + 1000)
   const sameDay = formatDate(from) === formatDate(last)
-  return { from, to, buckets: sameDay ? hours(new Date(from.getFullYear(), from.getMonth(), from.getDate())) : days(from, to, (d) => formatDate(d).slice(5)) }
+  return {
+    from,
+    to,
+    buckets: sameDay ? hours(new Date(from.getFullYear(), from.getMonth(), from.getDate())) : days(from, to, (d) => formatDate(d).slice(5)),
+  }
 }
 
 export function within(text: string, p: { from: Date; to: Date }): boolean {

@@ -22,8 +22,13 @@ function storePhoto(ctx: SignedInContext, parkId: number, group: number, fileTyp
   if (!type) throw new Refusal('仅支持上传图片文件')
   const id = storeFile(ctx, type, ctx.file.bytes)
   const row: DtFiles = {
-    Id: id, FId: group, PId: parkId, FileUrl: `/demo-files/${id}`, FileName: ctx.file.name.replace(/^.*[\\/]/, '').slice(0, 100),
-    FileType: fileType, CreateTime: formatTime(ctx.now),
+    Id: id,
+    FId: group,
+    PId: parkId,
+    FileUrl: `/demo-files/${id}`,
+    FileName: ctx.file.name.replace(/^.*[\\/]/, '').slice(0, 100),
+    FileType: fileType,
+    CreateTime: formatTime(ctx.now),
   }
   ctx.data.files.push(row)
   return row

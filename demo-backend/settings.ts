@@ -4,9 +4,8 @@ export interface DemoSettings {
   port: number
   /** Password of every demo account. */
   password: string
+  /** DEMO_TOKEN_SECRET, or random bytes made for this start (tokens then end with the process). */
   tokenSecret: Uint8Array
-  /** True when no secret was configured and a random one was made for this start. */
-  tokenSecretIsRandom: boolean
   tokenTtlSeconds: number
 }
 
@@ -24,7 +23,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     port: positiveInt('PORT', env.PORT, 8090),
     password: env.DEMO_PASSWORD || 'pavoro123',
     tokenSecret: secret !== '' ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32)),
-    tokenSecretIsRandom: secret === '',
     tokenTtlSeconds: positiveInt('DEMO_TOKEN_TTL', env.DEMO_TOKEN_TTL, 7200),
   }
 }

@@ -86,6 +86,7 @@ export interface DtParkFloor {
   PId: number
   FloorName: string
   ParkName: string
+  /** Picture group of the road; it is the road's own id, so a road's pictures are asked for by its id. */
   FId: number
 }
 

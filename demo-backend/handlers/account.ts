@@ -49,7 +49,7 @@ export const accountRoutes: DemoRoute[] = [
   // A browser gets no login code from a hosting platform, so there is nothing to exchange.
   publicRoute('POST', '/HomeManage/Login/LoginForWX', (ctx) => {
     ctx.fields.text('code')
-    return refuse('当前环境不支持微信登录')
+    return refuse('当前环境不支持平台快捷登录')
   }),
 
   post('/HomeManage/Login/LoginForWXUpdateToken', (ctx) => {
@@ -78,7 +78,7 @@ export const accountRoutes: DemoRoute[] = [
     requireSelf(ctx, 'Id')
     ctx.fields.text('Code')
     // The one-time code comes from the hosting platform's phone authorisation, which a browser cannot give.
-    return refuse('手机号授权码无效，请在微信中授权', 0, '')
+    return refuse('手机号授权码无效', 0, '')
   }),
 
   post('/WeChatManage/WeChatUser/BingCarNumBYWX', (ctx) => {

@@ -38,6 +38,7 @@ test.describe('service centre', () => {
 
   test('shows the groups of the back end with their pictures and opens 支付记录 when it is tapped', async ({ page }) => {
     await expect(groupTitles(page)).toHaveText(['订单', '应用', '车位', '故障', '建议'])
+    await expect(page.getByText('加载中...')).toBeHidden()
     const entry = page.getByRole('button', { name: '支付记录' })
     await expect(entry).toBeVisible()
     await expect(entry.locator('img')).toHaveAttribute('src', /^https?:\/\/.+\/static\/images\/service\/pay-record\.png$/)

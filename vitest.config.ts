@@ -13,6 +13,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
             setupFiles: ['tests/support/setup.ts'],
+            // a page's code is transformed on first use, which is slow on a busy machine
+            testTimeout: 20000,
             // the control kit's components import their CSS, which only the bundler can load
             server: { deps: { inline: [/vant/] } },
           },

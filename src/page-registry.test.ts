@@ -52,7 +52,7 @@ describe('page registry', () => {
     expect(routes.filter((r) => isTabRoute(r.route))).toHaveLength(2)
   })
 
-  test('every route opens by its address with its registered title', async () => {
+  test('every route opens by its address with its registered title', { timeout: 60000 }, async () => {
     for (const r of routes) {
       const a = await startApp({ url: '/' + r.route })
       expect(a.topRoute()).toBe(r.route)

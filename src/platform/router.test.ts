@@ -1,4 +1,4 @@
-import { createApp, defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import {
   currentPages,
@@ -10,7 +10,6 @@ import {
   onShow,
   onUnload,
   openPage,
-  pageKey,
   relaunch,
   replacePage,
   setPageLoader,
@@ -176,15 +175,7 @@ describe('page timers', () => {
   test('a delayed back acts only while its page is on top', async () => {
     const a = await app()
     await a.open('/pages/personal/setting')
-    let handle!: ReturnType<typeof usePage>
-    const probe = createApp({
-      setup() {
-        handle = usePage()
-        return () => null
-      },
-    })
-    probe.provide(pageKey, stack[stack.length - 1])
-    probe.mount(document.createElement('div'))
+    const handle = a.inPage(usePage)
     handle.backLater(1000)
     await a.open('/pages/login/pages/login')
     await a.advance(1000)
@@ -193,26 +184,16 @@ describe('page timers', () => {
     handle.backLater(1000)
     await a.advance(1000)
     expect(currentPages()).toEqual(['pages/home/home'])
-    probe.unmount()
   })
 
   test('a page timer never fires after its page is gone', async () => {
     const a = await app()
     await a.open('/pages/personal/setting')
-    let handle!: ReturnType<typeof usePage>
-    const probe = createApp({
-      setup() {
-        handle = usePage()
-        return () => null
-      },
-    })
-    probe.provide(pageKey, stack[stack.length - 1])
-    probe.mount(document.createElement('div'))
+    const handle = a.inPage(usePage)
     let fired = 0
     handle.setTimeout(() => fired++, 500)
     goBack()
     await a.advance(1000)
     expect(fired).toBe(0)
-    probe.unmount()
   })
 })

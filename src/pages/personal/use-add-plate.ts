@@ -2,10 +2,11 @@ import { ref } from 'vue'
 import { usePlateCells } from '@/composables/use-plate-cells'
 import { showToast } from '@/platform/feedback'
 import { setBingCarNumBYWX } from '@/static/api/personal'
+import { assetUrl } from '@/static/utils/assets'
 import { isValidPlate } from '@/static/utils/plate'
 import { getUserId, updateUserInfo } from '@/static/utils/stored-values'
 
-const CRY = '/static/images/common/cry.png'
+const CRY = assetUrl('/static/images/common/cry.png')
 
 /**
  * The plate addition of the personal pages: the overlay's cells and its "添加新车牌". After a bound plate has become

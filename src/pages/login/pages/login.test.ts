@@ -39,7 +39,7 @@ async function fill(a: TestApp, account: string, password: string) {
 
 /** Taps "登录" and waits out the debounce. */
 async function submit(a: TestApp) {
-  await a.tap('登录', 'button *, button')
+  await a.tap('登录', 'button')
   await a.advance(500)
 }
 
@@ -205,9 +205,9 @@ describe('taps', () => {
   test('sends one request 500 ms after the second of two taps 300 ms apart', async () => {
     const a = await openLogin()
     await fill(a, 'admin', 'secret')
-    await a.tap('登录', 'button *, button')
+    await a.tap('登录', 'button')
     await a.advance(300)
-    await a.tap('登录', 'button *, button')
+    await a.tap('登录', 'button')
     await a.advance(499)
     expect(a.sent(LOGIN)).toEqual([])
     await a.advance(1)

@@ -23,3 +23,26 @@ test.describe('settings page', () => {
     await expect(barTitle(page)).toHaveText('设置')
   })
 })
+
+test.describe('signing out', () => {
+  test('a signed-in user signs out from the settings page and lands on the home tab signed out', async ({ signedIn: page }) => {
+    // a tile that needs a signed-in user opens its page
+    await page.getByRole('button', { name: '车场控制' }).click()
+    await expect(barTitle(page)).toHaveText('停车场管理')
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('应用中心')
+
+    await page.getByRole('button', { name: '设置' }).click()
+    await page.getByRole('button', { name: '注销账号' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否注销账号？' })
+    await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+    await expect(page.getByText('注销成功')).toBeVisible()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pavoro:')))).toEqual([])
+
+    await page.getByRole('button', { name: '车场控制' }).click()
+    await expect(barTitle(page)).toHaveText('登录')
+    await expect(page.getByPlaceholder('请输入账号')).toHaveValue('')
+  })
+})

@@ -1,6 +1,5 @@
 import { globalData } from './app-state'
 import { loginApp, loginForWXUpdateToken } from './static/api/common'
-import { decryptAES, generateKey } from './static/utils/cryptoUtils'
 import {
   getRememberedLogin,
   getUserInfo,
@@ -27,17 +26,19 @@ export function signIn(result: LoginResult): void {
   globalData.isLogin = true
 }
 
-/** The remembered account and password, deciphered; empty when none are stored. Throws when they do not decipher. */
-export function checkRememberedCredentials(): string[] {
+/** The remembered account and password, deciphered; empty when none are stored. Rejects when they do not decipher. */
+export async function checkRememberedCredentials(): Promise<string[]> {
   const remembered = getRememberedLogin()
   if (!remembered) return []
+  // the cipher loads only when there is something to decipher, off the first screen
+  const { decryptAES, generateKey } = await import('./static/utils/cryptoUtils')
   const key = generateKey()
   return [decryptAES(remembered.phone, key), decryptAES(remembered.password, key)]
 }
 
-function readableCredentials(): string[] {
+async function readableCredentials(): Promise<string[]> {
   try {
-    return checkRememberedCredentials()
+    return await checkRememberedCredentials()
   } catch {
     return []
   }
@@ -46,7 +47,7 @@ function readableCredentials(): string[] {
 /** The start-up sign-in: remembered credentials serve one start, otherwise the stored token is refreshed. */
 export async function login(): Promise<void> {
   if (!hasToken()) return
-  const [username, password] = readableCredentials()
+  const [username, password] = await readableCredentials()
   if (username !== undefined) {
     const result = signInResult(await loginApp({ username, password }))
     if (!result) return

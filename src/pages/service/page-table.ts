@@ -1,3 +1,4 @@
+import { isRecord } from '@/static/utils/reply'
 import type { ServiceModule, ServiceModuleGroup } from '@/types/service-module'
 
 /** One local page that a server module can open; an empty `url` means the module has no page here. */
@@ -74,7 +75,6 @@ export function createPageTable(roleLevels: readonly string[]): LocalGroup[] {
   return table
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 

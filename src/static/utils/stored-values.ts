@@ -1,3 +1,4 @@
+import { isRecord, textOf } from './reply'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import type { LoginResult, LoginUser, RememberedCredentials, WechatProfile } from '@/types/login'
 
@@ -13,8 +14,7 @@ export const StorageKeys = {
   streetCode: 'StreetCode',
 } as const
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const text = textOf
 
 /** The stored "token" ("Bearer …"), or "" when none. */
 export function getToken(): string {

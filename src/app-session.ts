@@ -1,23 +1,17 @@
 import { globalData } from './app-state'
 import { loginApp, loginForWXUpdateToken } from './static/api/common'
-import {
-  getRememberedLogin,
-  getUserInfo,
-  hasToken,
-  removeRememberedLogin,
-  repairUserInfo,
-  storeSignIn,
-} from './static/utils/stored-values'
+import { getRememberedLogin, getUserInfo, hasToken, removeRememberedLogin, repairUserInfo, storeSignIn } from './static/utils/stored-values'
+import { readRecord } from './static/utils/reply'
 import type { ApiReply } from './types/api'
 import type { LoginResult } from './types/login'
 
 export const REFRESH_INTERVAL = 1200000
 
 /** A reply that signs the user in: `Code` 1 with a token in its `Data`. */
-export function signInResult(reply: ApiReply<unknown> | undefined): LoginResult | null {
+export function signInResult(reply: ApiReply<LoginResult> | undefined): LoginResult | null {
   if (reply?.Code !== 1) return null
-  const data = reply.Data as Partial<LoginResult> | null | undefined
-  return data && typeof data === 'object' && typeof data.JwtToken === 'string' ? (data as LoginResult) : null
+  const data = readRecord(reply.Data)
+  return data && typeof data.JwtToken === 'string' ? data : null
 }
 
 /** Stores a sign-in (token, then user) and marks the app signed in. */

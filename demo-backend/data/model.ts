@@ -1,8 +1,21 @@
 /**
  * Records of the demo back end. Field names follow the back end's wire names (PascalCase, with its own
  * spellings), so that a record can be handed out as it is. Fields that only this server uses start with a
- * lower-case letter and are stripped before a record leaves (see `publicRecord`).
+ * lower-case letter and are stripped before a record leaves (see `publicRecord`). Each record extends the app's
+ * type of it, so the two cannot drift apart.
  */
+
+import type * as Alarm from '../../src/types/alarm'
+import type * as Device from '../../src/types/device'
+import type * as Gate from '../../src/types/gate'
+import type * as Merchant from '../../src/types/merchant'
+import type * as Order from '../../src/types/order'
+import type * as Park from '../../src/types/park'
+import type * as Personal from '../../src/types/personal'
+import type * as Right from '../../src/types/plate-right'
+import type * as Report from '../../src/types/report'
+import type * as Module from '../../src/types/service-module'
+import type * as Version from '../../src/types/version'
 
 export interface DemoRole {
   PId: number
@@ -24,7 +37,7 @@ export interface DemoUser {
   StreetCode: string
 }
 
-export interface DtPark {
+export interface DtPark extends Park.DtPark {
   Id: number
   BId: number
   /** Picture group of the park. */
@@ -68,7 +81,7 @@ export interface DtPark {
   freeMinutes: number
 }
 
-export interface DtCamera {
+export interface DtCamera extends Gate.DtCamera {
   Id: number
   PId: number
   DeviceName: string
@@ -81,7 +94,7 @@ export interface DtCamera {
   PCID: string
 }
 
-export interface DtParkFloor {
+export interface DtParkFloor extends Park.DtParkFloor {
   Id: number
   PId: number
   FloorName: string
@@ -90,7 +103,7 @@ export interface DtParkFloor {
   FId: number
 }
 
-export interface DtParkLot {
+export interface DtParkLot extends Park.DtParkLot {
   Id: number
   PId: number
   FId: number
@@ -114,7 +127,7 @@ export interface DtParkLot {
   registered: boolean
 }
 
-export interface DtParkOrder {
+export interface DtParkOrder extends Order.DtParkOrder {
   Id: number
   PId: number
   UId: string
@@ -151,7 +164,7 @@ export interface DtParkOrder {
   PaymentInformation: string
 }
 
-export interface DtChargOrder {
+export interface DtChargOrder extends Order.DtChargOrder {
   Id: number
   PId: number
   CarNum: string
@@ -184,7 +197,7 @@ export interface DtCarAccess {
   FId: number
 }
 
-export interface DtCarMonth {
+export interface DtCarMonth extends Right.DtCarMonth {
   Id: number
   CId: number
   PId: number
@@ -215,7 +228,7 @@ export interface DtCarMonthRecord extends DtCarMonth {
   CreateTime: string
 }
 
-export interface DtParkBusiness {
+export interface DtParkBusiness extends Merchant.DtParkBusiness {
   Id: number
   PId: number
   ParkName: string
@@ -241,7 +254,7 @@ export interface DtParkBusinessQRCode {
   ImgFileId: number
 }
 
-export interface DtParkBusinessRecord {
+export interface DtParkBusinessRecord extends Merchant.DtParkBusinessRecord {
   Id: number
   UserId: string
   PId: number
@@ -258,7 +271,7 @@ export interface DtParkBusinessRecord {
   CreateTime: string
 }
 
-export interface DtUserCarNum {
+export interface DtUserCarNum extends Personal.DtUserCarNum {
   Id: number
   UId: string
   CarNum: string
@@ -267,7 +280,7 @@ export interface DtUserCarNum {
   CreateTime: string
 }
 
-export interface DtParkWarn {
+export interface DtParkWarn extends Alarm.DtParkWarn {
   Id: number
   CId: number
   PId: number
@@ -296,7 +309,7 @@ export interface DtParkWarn {
   FFId: number
 }
 
-export interface DtHDVideo {
+export interface DtHDVideo extends Device.DtHDVideo {
   Id: number
   PId: number
   CameraName: string
@@ -309,7 +322,7 @@ export interface DtHDVideo {
   HlsAddr: string
 }
 
-export interface DeviceInfo {
+export interface DeviceInfo extends Device.DeviceInfo {
   Id: number
   PId: number
   SwitchType: number
@@ -322,7 +335,7 @@ export interface DeviceInfo {
   IsCharging: number
 }
 
-export interface DtFaultReporting {
+export interface DtFaultReporting extends Report.DtFaultReporting {
   Id: number
   UId: string
   /** 0 roadside park, 1 car park, 2 roadside space. */
@@ -344,7 +357,7 @@ export interface DtFaultReporting {
   CreateTime: string
 }
 
-export interface DtIllegalRecord {
+export interface DtIllegalRecord extends Report.DtIllegalRecord {
   Id: number
   UId: string
   CarNum: string
@@ -363,7 +376,7 @@ export interface DtIllegalRecord {
   CreateTime: string
 }
 
-export interface DtComplaints {
+export interface DtComplaints extends Report.DtComplaints {
   Id: number
   UId: string
   title: string
@@ -373,7 +386,7 @@ export interface DtComplaints {
   CreateTime: string
 }
 
-export interface DtFiles {
+export interface DtFiles extends Park.DtFiles {
   Id: number
   /** Picture group, 0 when the picture stands alone. */
   FId: number
@@ -396,7 +409,7 @@ export interface Area {
   ParentCode: string
 }
 
-export interface DictEntry {
+export interface DictEntry extends Park.DictEntry {
   DictType: string
   DictKey: string
   DictValue: string
@@ -408,7 +421,7 @@ export interface Tariff {
   rule: Record<string, string | number>
 }
 
-export interface ServiceModule {
+export interface ServiceModule extends Module.ServiceModule {
   Id: string
   Title: string
   ImageUrl: string
@@ -420,7 +433,7 @@ export interface ServiceModuleGroup {
   DataList: ServiceModule[]
 }
 
-export interface VersionInfo {
+export interface VersionInfo extends Version.VersionInfo {
   versionName: string
   versionCode: number
   updateType: string

@@ -1,7 +1,15 @@
-/** The JSON reply of every back-end call. `Code` 1 is success. */
+declare const claimed: unique symbol
+
+/**
+ * A value from the back end that should hold a `T` but is not trusted to: its shape is known only once one of
+ * the readers of `static/utils/reply` has read it, which also gives it its type.
+ */
+export type Untrusted<T> = { readonly [claimed]?: T }
+
+/** The JSON reply of every back-end call. `Code` 1 is success; `Data` is read through the readers. */
 export interface ApiReply<T = unknown> {
   Code: number
-  Data: T
+  Data: Untrusted<T>
   Message?: string
   Total?: number
   Description?: string

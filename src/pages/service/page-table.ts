@@ -1,4 +1,4 @@
-import { isRecord } from '@/static/utils/reply'
+import { readList, readRecord, textOf } from '@/static/utils/reply'
 import type { ServiceModule, ServiceModuleGroup } from '@/types/service-module'
 
 /** One local page that a server module can open; an empty `url` means the module has no page here. */
@@ -62,7 +62,13 @@ const PAGE_TABLE: readonly LocalGroup[] = [
   },
   {
     moveErTypeTxt: '建议',
-    list: [{ id: '467285906072539136', name: '投诉建议', url: '/subPackages/fault-management/pages/complaints-suggestions/complaints-suggestions' }],
+    list: [
+      {
+        id: '467285906072539136',
+        name: '投诉建议',
+        url: '/subPackages/fault-management/pages/complaints-suggestions/complaints-suggestions',
+      },
+    ],
   },
 ]
 
@@ -75,27 +81,19 @@ export function createPageTable(roleLevels: readonly string[]): LocalGroup[] {
   return table
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+// An id that arrives as a JSON number has already lost its last digits: only a text can match the table.
+const idText = (v: unknown): string => (typeof v === 'string' ? v : '')
 
-
-/** The module groups of the list's `Data` text; anything unreadable gives none. */
+/** The module groups of the list's `Data` (JSON text); anything unreadable gives none. */
 export function readModuleGroups(data: unknown): ServiceModuleGroup[] {
   if (typeof data !== 'string') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(data)
-  } catch {
-    return []
-  }
-  if (!isRecord(parsed) || !Array.isArray(parsed.DataSoure)) return []
-  return parsed.DataSoure.filter(isRecord).map((g) => ({
-    MoveErTypeTxt: text(g.MoveErTypeTxt),
-    DataList: (Array.isArray(g.DataList) ? g.DataList : []).filter(isRecord).map((m) => ({
-      // An id that arrives as a JSON number has already lost its last digits: it matches nothing.
-      Id: text(m.Id),
-      Title: text(m.Title),
-      ImageUrl: text(m.ImageUrl),
-      XCXUrl: text(m.XCXUrl),
+  return readList(readRecord(data)?.DataSoure, (g) => ({
+    MoveErTypeTxt: textOf(g.MoveErTypeTxt),
+    DataList: readList(g.DataList, (m) => ({
+      Id: idText(m.Id),
+      Title: textOf(m.Title),
+      ImageUrl: textOf(m.ImageUrl),
+      XCXUrl: textOf(m.XCXUrl),
     })),
   }))
 }

@@ -3,6 +3,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { downloadFile, type DownloadResponse, type DownloadTask } from '@/platform/http'
 import { appInfo, installPackage, openExternal, platformName, restartApp } from '@/platform/runtime'
 import type { VersionInfo, VersionQuery } from '@/types/version'
+import { readRecord } from './reply'
 
 export interface CheckOptions {
   /** Tell the user when the check offers nothing (a tap on "检查更新"); the launch check stays silent. */
@@ -36,8 +37,8 @@ function isUpdateAddress(url: unknown): url is string {
   }
 }
 
-function versionNameOf(info: unknown): string {
-  const name = typeof info === 'object' && info !== null ? (info as { versionName?: unknown }).versionName : undefined
+function versionNameOf(info: VersionInfo): string {
+  const name: unknown = info.versionName
   if (typeof name !== 'string') throw new Error('version reply without versionName')
   return name
 }
@@ -100,10 +101,7 @@ export class AppUpdate {
       }
       const reply = await getAppVersion(query)
       if (reply === undefined) return { answered: false }
-      if (typeof reply === 'object' && reply !== null && reply.Code === 1 && reply.Data != null) {
-        return { answered: true, info: reply.Data }
-      }
-      return { answered: true }
+      return { answered: true, info: reply?.Code === 1 ? readRecord(reply.Data) : undefined }
     } catch (err) {
       console.error('version query failed', err)
       return { answered: false }

@@ -5,6 +5,7 @@ import { clearStorage } from '@/platform/storage'
 import { currentPages, openPage } from '@/platform/router'
 import { LOGIN_ROUTE } from '@/page-registry'
 import { getRememberedLoginRaw, getToken, setRememberedLogin } from '@/static/utils/stored-values'
+import { isRecord } from '@/static/utils/reply'
 import Request, { ServerError, type CallOptions, type Fields } from './request'
 import type { HttpResponse } from '@/platform/http'
 
@@ -14,9 +15,9 @@ const SECRET_FIELD = /pass(word)?|pwd|token|secret|authorization/i
 /** A copy of the fields fit for a log: passwords and tokens are never written out. */
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact)
-  if (typeof value !== 'object' || value === null) return value
+  if (!isRecord(value)) return value
   return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : redact(v)]),
+    Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : redact(v)]),
   )
 }
 
@@ -36,7 +37,7 @@ export function loginReset(body: unknown): void {
   clearStorage()
   globalData.isLogin = false
   if (remembered !== '' && remembered !== undefined && remembered !== null) setRememberedLogin(remembered as Record<string, unknown>)
-  const code = typeof body === 'object' && body !== null ? (body as { Code?: unknown }).Code : undefined
+  const code = isRecord(body) ? body.Code : undefined
   showToast({ title: code === 401 ? '请登录账号' : '请重新登录', icon: 'none' })
   const pages = currentPages()
   if (pages[pages.length - 1] !== LOGIN_ROUTE) void openPage('/' + LOGIN_ROUTE)
@@ -68,7 +69,7 @@ export const requestIntercept = {
   fail(failure: unknown) {
     hideLoading()
     if (failure instanceof ServerError) return
-    const f = (typeof failure === 'object' && failure !== null ? failure : {}) as Record<string, unknown>
+    const f = isRecord(failure) ? failure : {}
     const message = [f.msg, f.errorMessage, f.errMsg].find((m) => typeof m === 'string' && m !== '') as string | undefined
     showToast({ title: message ?? '网络连接失败', icon: 'none', duration: 3000 })
   },

@@ -49,11 +49,21 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['**/platform/browser/**', '@/platform/browser/**'], message: 'Only main.ts installs the browser drivers.' },
-          ],
+          patterns: [{ group: ['**/platform/browser/**', '@/platform/browser/**'], message: 'Only main.ts installs the browser drivers.' }],
           paths: [
-            { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showImagePreview', 'showNotify'], message: 'Use src/platform/feedback or media.' },
+            {
+              name: 'vant',
+              importNames: [
+                'showToast',
+                'showDialog',
+                'showConfirmDialog',
+                'showLoadingToast',
+                'closeToast',
+                'showImagePreview',
+                'showNotify',
+              ],
+              message: 'Use src/platform/feedback or media.',
+            },
           ],
         },
       ],
@@ -62,18 +72,44 @@ export default tseslint.config(
   {
     // Only the back-end client calls the platform's HTTP request; only catalogue functions call the client.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/static/api/**', 'src/composables/use-photo-upload*.ts', 'src/static/utils/appUpdate.ts', 'src/**/*.test.ts', 'src/main.ts'],
+    ignores: [
+      'src/platform/**',
+      'src/static/api/**',
+      'src/composables/use-photo-upload*.ts',
+      'src/static/utils/appUpdate.ts',
+      'src/**/*.test.ts',
+      'src/main.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['**/platform/browser/**', '@/platform/browser/**'], message: 'Only main.ts installs the browser drivers.' },
-            { group: ['**/platform/http', '@/platform/http'], importNames: ['request', 'uploadFile', 'downloadFile'], message: 'Call a catalogue function of src/static/api.' },
-            { group: ['**/static/api/request', '**/static/api/request/*', '@/static/api/request', '@/static/api/request/*'], message: 'Call a catalogue function of src/static/api.' },
+            {
+              group: ['**/platform/http', '@/platform/http'],
+              importNames: ['request', 'uploadFile', 'downloadFile'],
+              message: 'Call a catalogue function of src/static/api.',
+            },
+            {
+              group: ['**/static/api/request', '**/static/api/request/*', '@/static/api/request', '@/static/api/request/*'],
+              message: 'Call a catalogue function of src/static/api.',
+            },
           ],
           paths: [
-            { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showImagePreview', 'showNotify'], message: 'Use src/platform/feedback or media.' },
+            {
+              name: 'vant',
+              importNames: [
+                'showToast',
+                'showDialog',
+                'showConfirmDialog',
+                'showLoadingToast',
+                'closeToast',
+                'showImagePreview',
+                'showNotify',
+              ],
+              message: 'Use src/platform/feedback or media.',
+            },
           ],
         },
       ],

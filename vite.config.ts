@@ -14,10 +14,9 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: Object.fromEntries(
-      ['/HomeManage', '/OrganizationManage', '/ParkManage', '/OrderManage', '/SystemManage', '/WeChatManage', '/DeviceManage', '/api'].map((p) => [
-        p,
-        { target: process.env.DEMO_BACKEND ?? 'http://localhost:8090', changeOrigin: true },
-      ]),
+      ['/HomeManage', '/OrganizationManage', '/ParkManage', '/OrderManage', '/SystemManage', '/WeChatManage', '/DeviceManage', '/api'].map(
+        (p) => [p, { target: process.env.DEMO_BACKEND ?? 'http://localhost:8090', changeOrigin: true }],
+      ),
     ),
   },
   build: {

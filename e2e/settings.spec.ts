@@ -35,7 +35,10 @@ test.describe('signing out', () => {
     await page.getByRole('button', { name: '设置' }).click()
     await page.getByRole('button', { name: '注销账号' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '是否注销账号？' })
-    await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+    await dialog
+      .getByRole('button', { name: '确认' })
+      .or(dialog.getByRole('button', { name: '确定' }))
+      .click()
     await expect(page.getByText('注销成功')).toBeVisible()
     await expect(barTitle(page)).toHaveText('应用中心')
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)

@@ -37,7 +37,14 @@ describe('start-up sign-in', () => {
     })
     expect(a.sent(LOGIN).map((r) => r.fields)).toEqual([{ username: 'admin', password: 'pw 1' }])
     expect(a.store.get('token')).toBe('Bearer jwt-1')
-    expect(a.store.get('userInfo')).toEqual({ carNum: '粤B12341', telephone: '13800000001', userId: 'u1', apiToken: 'api-1', jwtToken: 'jwt-1', openId: 'admin' })
+    expect(a.store.get('userInfo')).toEqual({
+      carNum: '粤B12341',
+      telephone: '13800000001',
+      userId: 'u1',
+      apiToken: 'api-1',
+      jwtToken: 'jwt-1',
+      openId: 'admin',
+    })
     expect(a.store.has('rememberedLogin')).toBe(false)
     expect(globalData.isLogin).toBe(true)
     await a.advance(MINUTES_20 - 1)
@@ -56,7 +63,10 @@ describe('start-up sign-in', () => {
     ['a Code 1 without a token', { Code: 1, Data: null }],
   ])('a sign-in that is %s changes nothing, shows nothing of its own and tries no refresh', async (_what, answer) => {
     const creds = remembered()
-    const a = await startApp({ stored: { token: 'Bearer old', userInfo: user, rememberedLogin: creds }, replies: { [LOGIN]: () => answer } })
+    const a = await startApp({
+      stored: { token: 'Bearer old', userInfo: user, rememberedLogin: creds },
+      replies: { [LOGIN]: () => answer },
+    })
     await a.advance(MINUTES_20 * 2)
     expect(a.store.get('token')).toBe('Bearer old')
     expect(a.store.get('rememberedLogin')).toEqual(creds)
@@ -76,7 +86,10 @@ describe('start-up sign-in', () => {
   })
 
   test('a token alone is refreshed at once and the app counts as signed in', async () => {
-    const a = await startApp({ stored: { token: 'Bearer old', userInfo: user }, replies: { [REFRESH]: () => ({ Code: 1, Data: result(2) }) } })
+    const a = await startApp({
+      stored: { token: 'Bearer old', userInfo: user },
+      replies: { [REFRESH]: () => ({ Code: 1, Data: result(2) }) },
+    })
     expect(a.sent(REFRESH).map((r) => r.fields)).toEqual([{ Id: 'u1' }])
     expect(globalData.isLogin).toBe(true)
     expect(a.store.get('token')).toBe('Bearer jwt-2')
@@ -100,7 +113,10 @@ describe('start-up sign-in', () => {
   })
 
   test('a user stored as JSON text is stored back as a record before the refresh goes out', async () => {
-    const a = await startApp({ stored: { token: 'Bearer old', userInfo: JSON.stringify(user) }, replies: { [REFRESH]: () => ({ Code: 0 }) } })
+    const a = await startApp({
+      stored: { token: 'Bearer old', userInfo: JSON.stringify(user) },
+      replies: { [REFRESH]: () => ({ Code: 0 }) },
+    })
     expect(a.store.get('userInfo')).toEqual(user)
     expect(a.sent(REFRESH).map((r) => r.fields)).toEqual([{ Id: 'u1' }])
   })
@@ -128,7 +144,10 @@ describe('start-up sign-in', () => {
   })
 
   test('tearing the app down cancels the pending refresh', async () => {
-    const a = await startApp({ stored: { token: 'Bearer old', userInfo: user }, replies: { [REFRESH]: () => ({ Code: 1, Data: result(2) }) } })
+    const a = await startApp({
+      stored: { token: 'Bearer old', userInfo: user },
+      replies: { [REFRESH]: () => ({ Code: 1, Data: result(2) }) },
+    })
     a.unmount()
     await a.advance(MINUTES_20)
     expect(a.sent(REFRESH)).toHaveLength(1)

@@ -48,7 +48,11 @@ describe('page registry', () => {
       ['subPackages/statistics/pages/statistics/statistics', '统计'],
       ['pages/home/home', '应用中心'],
     ])
-    expect([pagesJson.tabBar.color, pagesJson.tabBar.selectedColor, pagesJson.tabBar.backgroundColor]).toEqual(['#7A7E83', '#3C65FC', '#ffffff'])
+    expect([pagesJson.tabBar.color, pagesJson.tabBar.selectedColor, pagesJson.tabBar.backgroundColor]).toEqual([
+      '#7A7E83',
+      '#3C65FC',
+      '#ffffff',
+    ])
     expect(routes.filter((r) => isTabRoute(r.route))).toHaveLength(2)
   })
 

@@ -164,9 +164,7 @@ export interface RouteEntry {
 
 export const routes: RouteEntry[] = [
   ...pagesJson.pages.map((p) => ({ route: p.path, subPackage: null, ...styleOf(p) })),
-  ...pagesJson.subPackages.flatMap((sp) =>
-    sp.pages.map((p) => ({ route: `${sp.root}/${p.path}`, subPackage: sp.root, ...styleOf(p) })),
-  ),
+  ...pagesJson.subPackages.flatMap((sp) => sp.pages.map((p) => ({ route: `${sp.root}/${p.path}`, subPackage: sp.root, ...styleOf(p) }))),
 ]
 
 function styleOf(p: RegistryPage) {

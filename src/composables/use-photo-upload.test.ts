@@ -78,7 +78,13 @@ describe('photo upload', () => {
     const { upload, uploadAll } = a.inPage(usePhotoUpload)
     await expect(upload(UploadPaths.plate, fakeImage(), {})).rejects.toBeInstanceOf(PhotoUploadFailure)
     const failures: number[] = []
-    await uploadAll(UploadPaths.plate, [fakeImage(), fakeImage()], () => ({}), () => failures.push(-1), (_f, i) => failures.push(i))
+    await uploadAll(
+      UploadPaths.plate,
+      [fakeImage(), fakeImage()],
+      () => ({}),
+      () => failures.push(-1),
+      (_f, i) => failures.push(i),
+    )
     expect(failures).toEqual([0])
     expect(a.uploads).toHaveLength(2)
   })

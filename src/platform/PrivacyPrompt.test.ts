@@ -31,7 +31,10 @@ describe('privacy prompt', () => {
     const a = await startApp({ consent: false })
     findByText(prompt()!, '《隐私政策》')!.click()
     findByText(prompt()!, '《服务协议》')!.click()
-    expect(a.opened).toEqual(['http://localhost:8090/page/webapp/PrivacyPolicy.html', 'http://localhost:8090/page/webapp/TermsService.html'])
+    expect(a.opened).toEqual([
+      'http://localhost:8090/page/webapp/PrivacyPolicy.html',
+      'http://localhost:8090/page/webapp/TermsService.html',
+    ])
   })
 
   test('a start with consent given shows no prompt', async () => {

@@ -40,7 +40,6 @@ function recorder(route: string) {
 beforeEach(() => setPageLoader((route) => Promise.resolve(recorder(route))))
 afterEach(() => setPageLoader(null))
 
-
 async function app(url?: string) {
   events.length = 0
   const a = await startApp({ url })
@@ -129,7 +128,11 @@ describe('page stack', () => {
   })
 
   test.each([
-    ['/subPackages/order/pages/order-details/order-details?q=https%3A%2F%2Fx%2Fa%3FId%3D5', ['subPackages/order/pages/order-details/order-details'], '订单详情'],
+    [
+      '/subPackages/order/pages/order-details/order-details?q=https%3A%2F%2Fx%2Fa%3FId%3D5',
+      ['subPackages/order/pages/order-details/order-details'],
+      '订单详情',
+    ],
     ['/subPackages/statistics/pages/statistics/statistics', ['subPackages/statistics/pages/statistics/statistics'], '智慧Pavoro'],
     ['/pages/unknown/page', ['pages/home/home'], '应用中心'],
   ])('opening the app at %s makes that page the first', async (url, pages, title) => {

@@ -192,9 +192,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     downloadFile(req) {
       downloads.push({ url: req.url, timeout: req.timeout })
-      const result = runtime.download
-        ? runtime.download(req.url, req.onProgress)
-        : Promise.reject({ errMsg: 'downloadFile:fail' })
+      const result = runtime.download ? runtime.download(req.url, req.onProgress) : Promise.reject({ errMsg: 'downloadFile:fail' })
       return { result, abort() {} }
     },
   })
@@ -228,7 +226,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     androidHasPermission: () => answer(microphone.androidGranted),
     androidRequestPermissions(permissions) {
       microphone.androidRequests.push(permissions)
-      return microphone.androidAnswer instanceof Error ? Promise.reject(microphone.androidAnswer) : Promise.resolve(microphone.androidAnswer)
+      return microphone.androidAnswer instanceof Error
+        ? Promise.reject(microphone.androidAnswer)
+        : Promise.resolve(microphone.androidAnswer)
     },
     androidShouldShowRationale: () => answer(microphone.androidRationale),
     createTestRecorder() {

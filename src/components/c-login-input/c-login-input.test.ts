@@ -25,7 +25,11 @@ describe('login input', () => {
   })
 
   test('the input hides what is typed when type is password', () => {
-    expect(mount(CLoginInput, { props: { type: 'password' } }).find('input').attributes('type')).toBe('password')
+    expect(
+      mount(CLoginInput, { props: { type: 'password' } })
+        .find('input')
+        .attributes('type'),
+    ).toBe('password')
     expect(mount(CLoginInput).find('input').attributes('type')).toBe('text')
   })
 
@@ -37,6 +41,10 @@ describe('login input', () => {
     expect(w.find('.own-icon').exists()).toBe(true)
     expect(w.find('.pv-login-input__icon').exists()).toBe(false)
     expect(w.find('.van-field__right-icon .eye').exists()).toBe(true)
-    expect(mount(CLoginInput, { props: { icon: 'contact' } }).find('.pv-login-input__icon').exists()).toBe(true)
+    expect(
+      mount(CLoginInput, { props: { icon: 'contact' } })
+        .find('.pv-login-input__icon')
+        .exists(),
+    ).toBe(true)
   })
 })

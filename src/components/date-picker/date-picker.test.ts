@@ -22,7 +22,10 @@ const heads = (w: Picker) => w.findAll('.pv-date-picker__end').map((b) => b.text
 const confirms = (w: Picker) => w.emitted('confirm') ?? []
 
 async function tapButton(w: Picker, label: string) {
-  await w.findAll('button').find((b) => b.text().startsWith(label))!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text().startsWith(label))!
+    .trigger('click')
   await flushPromises()
 }
 /** Turns wheel `column` (0 years, 1 months, 2 days) to the entry shown as `text`. */

@@ -35,11 +35,14 @@ describe('eject', () => {
   test.each([
     { closeOnClickOverlay: false, closes: 0 },
     { closeOnClickOverlay: true, closes: 1 },
-  ])('a tap on the background sends $closes close and leaves it open when closeOnClickOverlay is $closeOnClickOverlay', async ({ closeOnClickOverlay, closes }) => {
-    const w = mountEject({ closeOnClickOverlay })
-    await w.find('.van-overlay').trigger('click')
-    expect(w.emitted('close') ?? []).toHaveLength(closes)
-    expect(w.emitted('update:show')).toBeUndefined()
-    expect(popup(w).isVisible()).toBe(true)
-  })
+  ])(
+    'a tap on the background sends $closes close and leaves it open when closeOnClickOverlay is $closeOnClickOverlay',
+    async ({ closeOnClickOverlay, closes }) => {
+      const w = mountEject({ closeOnClickOverlay })
+      await w.find('.van-overlay').trigger('click')
+      expect(w.emitted('close') ?? []).toHaveLength(closes)
+      expect(w.emitted('update:show')).toBeUndefined()
+      expect(popup(w).isVisible()).toBe(true)
+    },
+  )
 })

@@ -26,7 +26,12 @@ const opened = () => ({ route: topPage()?.route, query: topPage()?.query })
 describe('home tiles', () => {
   test('shows the ten tiles in order under the banner', async () => {
     const a = await startApp()
-    expect(a.page().findAll('button').map((b) => b.text())).toEqual(TILES.map(([label]) => label))
+    expect(
+      a
+        .page()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(TILES.map(([label]) => label))
   })
 
   test.each(TILES.filter(([label]) => label !== '设置'))('%s opens the login page when signed out', async (label) => {

@@ -62,7 +62,7 @@ beforeAll(async () => {
 })
 
 describe('plates page list', () => {
-  test('asks for the user\'s plates and shows each row with its state when the page opens', async () => {
+  test("asks for the user's plates and shows each row with its state when the page opens", async () => {
     const { a } = await openPlates({ list: () => listed(row(1, '粤A11111', 0), row(2, '粤B22222', 1), row(3, '粤C33333', 2)) })
     expect(a.title()).toBe('车牌信息')
     expect(a.sent(PLATE_LIST).map((r) => r.fields)).toEqual([{ UId: 7 }])
@@ -75,7 +75,12 @@ describe('plates page list', () => {
   })
 
   test.each([
-    { case: 'several plates are enabled', answer: listed(row(1, '粤A11111', 0), row(2, '粤B22222', 1), row(3, '粤C33333', 1)), rows: 3, current: '粤B22222' },
+    {
+      case: 'several plates are enabled',
+      answer: listed(row(1, '粤A11111', 0), row(2, '粤B22222', 1), row(3, '粤C33333', 1)),
+      rows: 3,
+      current: '粤B22222',
+    },
     { case: 'no plate is enabled', answer: listed(row(1, '粤A11111', 0), row(2, '粤C33333', 2)), rows: 2, current: '粤B00000' },
     { case: 'the list is empty', answer: listed(), rows: 0, current: '粤B00000' },
     { case: 'Data is no list', answer: { Code: 1, Data: '粤B22222' }, rows: 0, current: '粤B00000' },
@@ -96,13 +101,16 @@ describe('plates page state switch', () => {
     { isReal: 0, word: '启用', sends: 1 },
     { isReal: 1, word: '关闭', sends: 0 },
     { isReal: 2, word: '', sends: 0 },
-  ])('asks 确定要$word车牌？ and sends isReal $sends when the switch of a plate with IsReal $isReal is confirmed', async ({ isReal, word, sends }) => {
-    const { a } = await openPlates({ list: () => listed(row(5, '粤A11111', isReal)) })
-    await tapSwitch(a, 0)
-    expect(a.openModal()?.options).toMatchObject({ title: '提示', content: `确定要${word}车牌？`, showCancel: true })
-    await a.answer(true)
-    expect(a.sent(SET_STATE).map((r) => r.fields)).toEqual([{ id: 5, isReal: sends }])
-  })
+  ])(
+    'asks 确定要$word车牌？ and sends isReal $sends when the switch of a plate with IsReal $isReal is confirmed',
+    async ({ isReal, word, sends }) => {
+      const { a } = await openPlates({ list: () => listed(row(5, '粤A11111', isReal)) })
+      await tapSwitch(a, 0)
+      expect(a.openModal()?.options).toMatchObject({ title: '提示', content: `确定要${word}车牌？`, showCancel: true })
+      await a.answer(true)
+      expect(a.sent(SET_STATE).map((r) => r.fields)).toEqual([{ id: 5, isReal: sends }])
+    },
+  )
 
   test('keeps the switch until the reload 1000 ms after the change when the change is accepted', async () => {
     const { a, b } = await openPlates({ list: () => listed(row(5, '粤A11111', 1)) })

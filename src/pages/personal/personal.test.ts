@@ -67,8 +67,18 @@ describe('personal centre on creation', () => {
     const a = await openPersonal()
     expect(a.page().find('[aria-label="余额"]').text()).toBe('余额0充值')
     expect(a.page().find('[aria-label="车牌号码"]').text()).toBe('车牌号码粤B12345增加车牌')
-    expect(a.page().findAll('.personal__cell-title').map((c) => c.text())).toEqual(['手机号码', '订单信息', '电子发票', '我的车位', '检查更新'])
-    expect(a.page().findAll('.personal__cell').map((c) => c.find('.personal__arrow').exists())).toEqual([false, true, true, true, true])
+    expect(
+      a
+        .page()
+        .findAll('.personal__cell-title')
+        .map((c) => c.text()),
+    ).toEqual(['手机号码', '订单信息', '电子发票', '我的车位', '检查更新'])
+    expect(
+      a
+        .page()
+        .findAll('.personal__cell')
+        .map((c) => c.find('.personal__arrow').exists()),
+    ).toEqual([false, true, true, true, true])
   })
 })
 
@@ -118,7 +128,10 @@ describe('personal centre cells and panels', () => {
   })
 
   test('shows 仅App支持 and then the offer when 检查更新 finds a newer version', async () => {
-    const a = await openPersonal({}, { [VERSION]: () => ({ Code: 1, Data: { versionName: '1.0.10', downloadUrl: 'https://x.example/a.apk' } }) })
+    const a = await openPersonal(
+      {},
+      { [VERSION]: () => ({ Code: 1, Data: { versionName: '1.0.10', downloadUrl: 'https://x.example/a.apk' } }) },
+    )
     await a.tap('检查更新')
     expect(toastTitles(a)).toEqual(['仅App支持'])
     expect(a.openModal()?.options.title).toBe('发现新版本')
@@ -229,7 +242,9 @@ describe('personal centre consent sheet', () => {
   test('shows 获取信息失败 with one button and keeps the sheet hidden when the platform refuses the profile', async () => {
     const a = await openPersonal({ wechatInfo: '' })
     await a.tap('允许')
-    expect(a.modals.map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示', content: '获取信息失败', showCancel: false, confirmText: '确定' })])
+    expect(a.modals.map((m) => m.options)).toEqual([
+      expect.objectContaining({ title: '提示', content: '获取信息失败', showCancel: false, confirmText: '确定' }),
+    ])
     expect(consentShown(a)).toBe(false)
     expect(nickname(a)).toBe('')
     expect(a.store.get('wechatInfo')).toBe('')
@@ -260,7 +275,12 @@ describe('personal centre phone binding', () => {
   })
 
   test.each([
-    { label: 'the back end refuses', phone: { errMsg: 'getPhoneNumber:ok', code: 'c' }, sent: 1, toasts: [{ title: '绑定失败', image: CRY }] },
+    {
+      label: 'the back end refuses',
+      phone: { errMsg: 'getPhoneNumber:ok', code: 'c' },
+      sent: 1,
+      toasts: [{ title: '绑定失败', image: CRY }],
+    },
     { label: 'the user declines', phone: { errMsg: 'getPhoneNumber:fail user deny' }, sent: 0, toasts: [] },
   ])('keeps the button and the stored user when $label', async ({ phone, sent, toasts }) => {
     const a = await openPersonal({}, { [BIND_PHONE]: () => ({ Code: 0, Data: '', Message: '授权码无效' }) })

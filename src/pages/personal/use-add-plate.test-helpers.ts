@@ -3,8 +3,16 @@ import { flush } from '../../../tests/support/harness'
 
 /** What the plate-addition overlay and its keyboard show on the page on top. */
 export const plateEntry = (a: TestApp) => ({
-  cells: () => a.page().findAll('.pv-eject .pv-plate-cell').map((c) => c.text()),
-  cursor: () => a.page().findAll('.pv-eject .pv-plate-cell').findIndex((c) => c.attributes('aria-current') === 'true'),
+  cells: () =>
+    a
+      .page()
+      .findAll('.pv-eject .pv-plate-cell')
+      .map((c) => c.text()),
+  cursor: () =>
+    a
+      .page()
+      .findAll('.pv-eject .pv-plate-cell')
+      .findIndex((c) => c.attributes('aria-current') === 'true'),
   overlayShown: () => {
     const box = a.page().find('.pv-eject')
     return box.exists() && box.isVisible()

@@ -81,7 +81,12 @@ describe('service centre list', () => {
         ]),
       ),
     )
-    expect(a.page().findAll('img').map((img) => img.attributes('src'))).toEqual(['https://img.example.com/orders.png'])
+    expect(
+      a
+        .page()
+        .findAll('img')
+        .map((img) => img.attributes('src')),
+    ).toEqual(['https://img.example.com/orders.png'])
     expect(a.text()).toContain('待支付')
     expect(a.text()).toContain('支付记录')
   })
@@ -122,10 +127,20 @@ describe('service centre list', () => {
     const a = await openService({
       Code: 1,
       Data: JSON.stringify({
-        DataSoure: [null, 'x', group('订单', [null, 7, { Id: ID.payRecord, Title: '支付记录' }]), { MoveErTypeTxt: '应用', DataList: 'none' }],
+        DataSoure: [
+          null,
+          'x',
+          group('订单', [null, 7, { Id: ID.payRecord, Title: '支付记录' }]),
+          { MoveErTypeTxt: '应用', DataList: 'none' },
+        ],
       }),
     })
-    expect(a.page().findAll('h2').map((h) => h.text())).toEqual(['订单', '应用'])
+    expect(
+      a
+        .page()
+        .findAll('h2')
+        .map((h) => h.text()),
+    ).toEqual(['订单', '应用'])
     await a.tap('支付记录')
     expect(a.topRoute()).toBe(PAY_RECORD)
   })
@@ -139,16 +154,40 @@ describe('service centre list', () => {
 
 describe('opening a service entry', () => {
   test.each<[string, unknown[], string | undefined, string, Record<string, string>]>([
-    ['待支付 with a State query', [group('订单', [mod(ID.toPay, '待支付', 'pages/order/list?State=1')])], undefined, ORDER_LIST, { State: '1' }],
-    ['订单记录 with a query after a second "?" cut off', [group('订单', [mod(ID.orders, '订单记录', 'a?State=2&x=y?State=9')])], undefined, ORDER_LIST, { State: '2', x: 'y' }],
+    [
+      '待支付 with a State query',
+      [group('订单', [mod(ID.toPay, '待支付', 'pages/order/list?State=1')])],
+      undefined,
+      ORDER_LIST,
+      { State: '1' },
+    ],
+    [
+      '订单记录 with a query after a second "?" cut off',
+      [group('订单', [mod(ID.orders, '订单记录', 'a?State=2&x=y?State=9')])],
+      undefined,
+      ORDER_LIST,
+      { State: '2', x: 'y' },
+    ],
     ['支付记录 without a query', [group('订单', [mod(ID.payRecord, '支付记录', 'pages/pay-record')])], undefined, PAY_RECORD, {}],
-    ['车位管理 of role levels 1,6 with a query', [group('车位', [mod(ID.spaceManage, '车位管理', 'x?ParkId=p1')])], '1,6', ROAD, { _serive: 'true', ParkId: 'p1' }],
+    [
+      '车位管理 of role levels 1,6 with a query',
+      [group('车位', [mod(ID.spaceManage, '车位管理', 'x?ParkId=p1')])],
+      '1,6',
+      ROAD,
+      { _serive: 'true', ParkId: 'p1' },
+    ],
     ['车位管理 of role level 6 alone', [group('车位', [mod(ID.spaceManage, '车位管理')])], '6', ROAD, { _serive: 'true' }],
     ['车位管理 of role levels 16', [group('车位', [mod(ID.spaceManage, '车位管理')])], '16', SPACE_MANAGE, {}],
     ['车位管理 of role levels 1,16,60', [group('车位', [mod(ID.spaceManage, '车位管理', '?a=1')])], '1,16,60', SPACE_MANAGE, { a: '1' }],
     ['车位管理 without role levels', [group('车位', [mod(ID.spaceManage, '车位管理')])], undefined, SPACE_MANAGE, {}],
     // A query that names another page only ever lands in the query of the entry's own page.
-    ['an entry whose query names another page', [group('订单', [mod(ID.toPay, '待支付', 'x?/pages/personal/setting#/pages/login/pages/login')])], undefined, ORDER_LIST, { '/pages/personal/setting#/pages/login/pages/login': '' }],
+    [
+      'an entry whose query names another page',
+      [group('订单', [mod(ID.toPay, '待支付', 'x?/pages/personal/setting#/pages/login/pages/login')])],
+      undefined,
+      ORDER_LIST,
+      { '/pages/personal/setting#/pages/login/pages/login': '' },
+    ],
   ])('%s opens its page with the module query', async (_what, groups, roleLevels, route, query) => {
     const a = await openService(listReply(...groups), roleLevels)
     const title = a.page().find('section button').text()

@@ -46,7 +46,10 @@ describe('browser http', () => {
     vi.useFakeTimers()
     vi.stubGlobal(
       'fetch',
-      vi.fn((_url: string, init: RequestInit) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted'))))),
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+      ),
     )
     const pending = browserHttp.request({ url: 'https://h/p', method: 'GET', header: {}, data: {}, timeout: 60000 })
     const settled = expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
@@ -80,12 +83,12 @@ describe('browser storage', () => {
     browserStorage.set('userInfo', { userId: 'u1' })
     browserStorage.set('subscriptions', true)
     browserStorage.set('token', 'Bearer x')
-    expect([browserStorage.get('userInfo'), browserStorage.get('subscriptions'), browserStorage.get('token'), browserStorage.get('nothing')]).toEqual([
-      { userId: 'u1' },
-      true,
-      'Bearer x',
-      '',
-    ])
+    expect([
+      browserStorage.get('userInfo'),
+      browserStorage.get('subscriptions'),
+      browserStorage.get('token'),
+      browserStorage.get('nothing'),
+    ]).toEqual([{ userId: 'u1' }, true, 'Bearer x', ''])
     browserStorage.clear()
     expect(browserStorage.keys()).toEqual([])
     expect(localStorage.getItem('pavoro.privacy-consent')).toBe('1')

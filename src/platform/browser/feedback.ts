@@ -18,7 +18,15 @@ let loadingShown = false
 export const browserFeedback: FeedbackDriver = {
   showToast(o) {
     loadingShown = false
-    const type = o.image ? 'text' : o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    const type = o.image
+      ? 'text'
+      : o.icon === 'success'
+        ? 'success'
+        : o.icon === 'error'
+          ? 'fail'
+          : o.icon === 'loading'
+            ? 'loading'
+            : 'text'
     later((k) =>
       k.showToast({
         type,

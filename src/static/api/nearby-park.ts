@@ -1,5 +1,15 @@
 import { get, post } from './endpoint'
-import type { AreaQuery, DictEntry, DictQuery, DtFiles, DtPark, NearbyParkQuery, ParkFormQuery, PicturesQuery, SystemArea } from '@/types/park'
+import type {
+  AreaQuery,
+  DictEntry,
+  DictQuery,
+  DtFiles,
+  DtPark,
+  NearbyParkQuery,
+  ParkFormQuery,
+  PicturesQuery,
+  SystemArea,
+} from '@/types/park'
 import type { DtHDVideo, ParkCamerasQuery, VideoStream } from '@/types/device'
 import type { IdQuery } from '@/types/query'
 

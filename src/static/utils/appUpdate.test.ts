@@ -26,8 +26,7 @@ async function launch(answer: unknown, options: { platform?: string } = {}): Pro
   return a
 }
 
-const offer = (data: Partial<VersionInfo> = {}, options: { platform?: string } = {}) =>
-  launch({ Code: 1, Data: newer(data) }, options)
+const offer = (data: Partial<VersionInfo> = {}, options: { platform?: string } = {}) => launch({ Code: 1, Data: newer(data) }, options)
 
 /** Makes the next download wait for the test: report progress, then finish or fail it. */
 function holdDownload(a: TestApp) {
@@ -145,7 +144,12 @@ describe('whole-package update', () => {
   test('hands the package to the browser on Android, without a cancel button, when an optional update is accepted', async () => {
     const a = await offer()
     await a.answer(true)
-    expect(a.modals[1].options).toMatchObject({ title: '提示', content: '即将跳转到浏览器下载最新版本', confirmText: '确定', showCancel: false })
+    expect(a.modals[1].options).toMatchObject({
+      title: '提示',
+      content: '即将跳转到浏览器下载最新版本',
+      confirmText: '确定',
+      showCancel: false,
+    })
     await a.answer(true)
     expect(a.opened).toEqual([APK])
     expect(a.downloads).toEqual([])
@@ -154,7 +158,12 @@ describe('whole-package update', () => {
   test('offers a cancel button in the App Store hand-over when the update is forced', async () => {
     const a = await offer({ updateType: 'force' }, { platform: 'ios' })
     await a.answer(true)
-    expect(a.modals[1].options).toMatchObject({ title: '提示', content: '即将跳转到 App Store 更新', confirmText: '确定', showCancel: true })
+    expect(a.modals[1].options).toMatchObject({
+      title: '提示',
+      content: '即将跳转到 App Store 更新',
+      confirmText: '确定',
+      showCancel: true,
+    })
     await a.answer(false)
     expect(a.opened).toEqual([])
   })

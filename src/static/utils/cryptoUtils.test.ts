@@ -17,7 +17,9 @@ function opensslDecrypt(b64: string, pass: string): string {
   let prev = Buffer.alloc(0)
   let keyIv = Buffer.alloc(0)
   while (keyIv.length < 48) {
-    prev = createHash('md5').update(Buffer.concat([prev, Buffer.from(pass), salt])).digest()
+    prev = createHash('md5')
+      .update(Buffer.concat([prev, Buffer.from(pass), salt]))
+      .digest()
     keyIv = Buffer.concat([keyIv, prev])
   }
   const d = createDecipheriv('aes-256-cbc', keyIv.subarray(0, 32), keyIv.subarray(32, 48))

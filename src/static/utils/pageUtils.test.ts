@@ -25,13 +25,22 @@ describe('getCurrentPageConfigName', () => {
     ['a main page is registered without a title', { pages: [titled('pages/home/home', '')], subPackages: [] }, null, '未设置标题'],
     [
       'a sub-package page is registered without a title',
-      { pages: [], subPackages: [{ root: 'subPackages/pay', pages: [] }, { root: 'subPackages/order', pages: [titled('pages/order-list/order-list', '')] }] },
+      {
+        pages: [],
+        subPackages: [
+          { root: 'subPackages/pay', pages: [] },
+          { root: 'subPackages/order', pages: [titled('pages/order-list/order-list', '')] },
+        ],
+      },
       `/${ORDER_LIST}`,
       '未设置标题',
     ],
     [
       'the route is in no list',
-      { pages: [titled('pages/personal/setting', '设置')], subPackages: [{ root: 'subPackages/order', pages: [titled('pages/home/home', '错')] }] },
+      {
+        pages: [titled('pages/personal/setting', '设置')],
+        subPackages: [{ root: 'subPackages/order', pages: [titled('pages/home/home', '错')] }],
+      },
       null,
       '未找到配置',
     ],

@@ -110,7 +110,12 @@ describe('requestMicrophonePermission on Android and in a browser', () => {
     ['android', 'the user denies', answer([RECORD_AUDIO], []), 'rejected 麦克风权限被拒绝'],
     ['android', 'the user denies for always', answer([], [RECORD_AUDIO]), 'rejected 麦克风权限被永久拒绝'],
     ['android', 'both denial lists name it', answer([RECORD_AUDIO], [RECORD_AUDIO]), 'rejected 麦克风权限被永久拒绝'],
-    ['android', 'the request itself fails', (m: Mic) => void (m.androidAnswer = new Error('no activity')), 'rejected 麦克风权限请求失败: no activity'],
+    [
+      'android',
+      'the request itself fails',
+      (m: Mic) => void (m.androidAnswer = new Error('no activity')),
+      'rejected 麦克风权限请求失败: no activity',
+    ],
     ['web', 'the stream is given', () => {}, 'resolved true'],
     ['web', 'the stream is refused', (m: Mic) => void (m.streamRefusal = refused), 'rejected 麦克风权限被拒绝'],
     ['web', 'there are no media devices', (m: Mic) => void (m.mediaDevices = false), 'rejected 当前浏览器不支持麦克风权限'],

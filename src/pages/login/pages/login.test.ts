@@ -108,7 +108,7 @@ describe('checks and refusals', () => {
   test.each([
     ['a server error', () => reply.status(503)],
     ['a transport failure', () => reply.fail()],
-  ])('adds nothing to the client\'s own toast when %s gives no reply', async (_, answer) => {
+  ])("adds nothing to the client's own toast when %s gives no reply", async (_, answer) => {
     const a = await openLogin(answer)
     await fill(a, 'admin', 'secret')
     await submit(a)

@@ -16,9 +16,7 @@ const SECRET_FIELD = /pass(word)?|pwd|token|secret|authorization/i
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact)
   if (!isRecord(value)) return value
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : redact(v)]),
-  )
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : redact(v)]))
 }
 
 function splitOptions(data: Fields | undefined) {

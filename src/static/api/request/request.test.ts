@@ -14,8 +14,15 @@ const signedIn = {
   subscriptions: true,
 }
 
-async function call(answer: unknown, options: { stored?: Record<string, never | unknown>; url?: string; method?: string; data?: Record<string, unknown> } = {}) {
-  const a = await startApp({ stored: (options.stored ?? signedIn) as never, url: options.url, replies: { [`${options.method === 'get' ? 'GET' : 'POST'} ${PATH}`]: () => answer } })
+async function call(
+  answer: unknown,
+  options: { stored?: Record<string, never | unknown>; url?: string; method?: string; data?: Record<string, unknown> } = {},
+) {
+  const a = await startApp({
+    stored: (options.stored ?? signedIn) as never,
+    url: options.url,
+    replies: { [`${options.method === 'get' ? 'GET' : 'POST'} ${PATH}`]: () => answer },
+  })
   globalData.isLogin = true
   const result = await http.request({ url: PATH, method: options.method, data: options.data })
   await a.advance(0)
@@ -104,7 +111,10 @@ describe('requests', () => {
   })
 
   test('showLoading shows "加载中" with a mask until the reply, and is not sent', async () => {
-    const a = await startApp({ stored: signedIn, replies: { [`POST ${PATH}`]: () => new Promise((r) => setTimeout(() => r({ Code: 1 }), 100)) } })
+    const a = await startApp({
+      stored: signedIn,
+      replies: { [`POST ${PATH}`]: () => new Promise((r) => setTimeout(() => r({ Code: 1 }), 100)) },
+    })
     const pending = http.request({ url: PATH, data: { showLoading: true, showDebug: false, PId: 1 } })
     await a.advance(0)
     expect(a.loading).toMatchObject({ shown: true, title: '加载中', mask: true })

@@ -2,12 +2,98 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import borders from './lint/import-borders.js'
 
-const browserApis = [
-  { name: 'localStorage', message: 'Storage goes through src/platform/storage.' },
-  { name: 'sessionStorage', message: 'Storage goes through src/platform/storage.' },
-  { name: 'fetch', message: 'HTTP goes through the back-end client.' },
-  { name: 'XMLHttpRequest', message: 'HTTP goes through the back-end client.' },
+const SRC = ['src/**/*.ts', 'src/**/*.vue']
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test-helpers.ts']
+const PAGES = ['src/pages/**', 'src/subPackages/**', 'src/components/**']
+
+const restricted = (message, names) => names.map((name) => ({ name, message }))
+
+/** Node's own globals: the app runs in a browser. */
+const NODE_GLOBALS = restricted('The app runs in a browser; Node globals belong to scripts, the demo back end and tests.', [
+  'process',
+  'Buffer',
+  'global',
+  'require',
+  'module',
+  'exports',
+  '__dirname',
+  '__filename',
+  'setImmediate',
+  'clearImmediate',
+])
+
+/** Browser APIs: only the platform layer (src/platform/) touches them. */
+const BROWSER_GLOBALS = [
+  ...restricted('Browser APIs are reached through src/platform/.', [
+    'window',
+    'document',
+    'history',
+    'location',
+    'navigator',
+    'screen',
+    'globalThis',
+    'self',
+    'top',
+    'parent',
+    'frames',
+    'opener',
+    'open',
+    'close',
+    'alert',
+    'confirm',
+    'prompt',
+    'print',
+    'matchMedia',
+    'getComputedStyle',
+    'WebSocket',
+    'EventSource',
+  ]),
+  ...restricted('Stored values are read and written through src/static/utils/stored-values.', [
+    'localStorage',
+    'sessionStorage',
+    'indexedDB',
+    'caches',
+    'cookieStore',
+  ]),
+  ...restricted('HTTP goes through the back-end client.', ['fetch', 'XMLHttpRequest']),
+]
+
+/** Timers of a page must not act after the page is gone. */
+const PAGE_TIMERS = restricted('Use the page timers of usePage() (src/platform/router), which end with the page.', [
+  'setTimeout',
+  'setInterval',
+])
+
+const IMPORT_BORDERS = [
+  {
+    module: 'src/platform/browser/',
+    allowedIn: ['src/platform/', 'src/main.ts'],
+    message: 'Only main.ts installs the browser drivers.',
+  },
+  {
+    module: 'vant',
+    names: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showImagePreview', 'showNotify'],
+    allowedIn: ['src/platform/'],
+    message: 'Use src/platform/feedback or media.',
+  },
+  {
+    module: 'src/platform/http',
+    names: ['request', 'uploadFile', 'downloadFile'],
+    allowedIn: ['src/platform/', 'src/static/api/', 'src/composables/use-photo-upload', 'src/static/utils/appUpdate.ts'],
+    message: 'Call a catalogue function of src/static/api.',
+  },
+  {
+    module: 'src/static/api/request',
+    allowedIn: ['src/static/api/'],
+    message: 'Call a catalogue function of src/static/api.',
+  },
+  {
+    module: 'src/platform/storage',
+    allowedIn: ['src/platform/', 'src/static/utils/stored-values.ts'],
+    message: 'Stored values are read and written through src/static/utils/stored-values.',
+  },
 ]
 
 export default tseslint.config(
@@ -20,7 +106,7 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { pavoro: borders },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -33,94 +119,42 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Where code runs decides its globals: the app in a browser, the demo back end and the scripts in Node; tests and
+  // the browser tests in both (their page callbacks run in the browser).
+  { files: SRC, languageOptions: { globals: globals.browser } },
+  { files: ['demo-backend/**', 'lint/**', '*.config.*', 'rpx.postcss.ts'], languageOptions: { globals: globals.node } },
   {
-    // Browser APIs stay inside the platform layer.
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    files: [...TESTS, 'tests/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    files: SRC,
+    ignores: TESTS,
     rules: {
-      'no-restricted-globals': ['error', ...browserApis],
-      'no-restricted-properties': [
-        'error',
-        { object: 'navigator', property: 'geolocation', message: 'Use src/platform/location.' },
-        { object: 'navigator', property: 'mediaDevices', message: 'Use the platform layer.' },
-        { object: 'window', property: 'localStorage', message: 'Use src/platform/storage.' },
-        { object: 'window', property: 'fetch', message: 'Use the back-end client.' },
-      ],
-      'no-restricted-imports': [
+      'no-restricted-globals': ['error', ...NODE_GLOBALS],
+      'pavoro/import-borders': ['error', IMPORT_BORDERS],
+      // A key given as a literal is a key nobody else can find: keys are the named constants of stored-values.
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [{ group: ['**/platform/browser/**', '@/platform/browser/**'], message: 'Only main.ts installs the browser drivers.' }],
-          paths: [
-            {
-              name: 'vant',
-              importNames: [
-                'showToast',
-                'showDialog',
-                'showConfirmDialog',
-                'showLoadingToast',
-                'closeToast',
-                'showImagePreview',
-                'showNotify',
-              ],
-              message: 'Use src/platform/feedback or media.',
-            },
-          ],
+          selector: 'CallExpression[callee.name=/^(get|set|remove)Storage$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+          message: 'Name the storage key through StorageKeys in src/static/utils/stored-values.',
         },
       ],
     },
   },
   {
-    // Only the back-end client calls the platform's HTTP request; only catalogue functions call the client.
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: [
-      'src/platform/**',
-      'src/static/api/**',
-      'src/composables/use-photo-upload*.ts',
-      'src/static/utils/appUpdate.ts',
-      'src/**/*.test.ts',
-      'src/main.ts',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/platform/browser/**', '@/platform/browser/**'], message: 'Only main.ts installs the browser drivers.' },
-            {
-              group: ['**/platform/http', '@/platform/http'],
-              importNames: ['request', 'uploadFile', 'downloadFile'],
-              message: 'Call a catalogue function of src/static/api.',
-            },
-            {
-              group: ['**/static/api/request', '**/static/api/request/*', '@/static/api/request', '@/static/api/request/*'],
-              message: 'Call a catalogue function of src/static/api.',
-            },
-          ],
-          paths: [
-            {
-              name: 'vant',
-              importNames: [
-                'showToast',
-                'showDialog',
-                'showConfirmDialog',
-                'showLoadingToast',
-                'closeToast',
-                'showImagePreview',
-                'showNotify',
-              ],
-              message: 'Use src/platform/feedback or media.',
-            },
-          ],
-        },
-      ],
-    },
+    files: SRC,
+    ignores: [...TESTS, 'src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...NODE_GLOBALS, ...BROWSER_GLOBALS] },
+  },
+  {
+    files: PAGES,
+    ignores: TESTS,
+    rules: { 'no-restricted-globals': ['error', ...NODE_GLOBALS, ...BROWSER_GLOBALS, ...PAGE_TIMERS] },
   },
   {
     files: ['**/*.test.ts', 'tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
-  },
-  {
-    files: ['src/main.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
 )

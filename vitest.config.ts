@@ -26,6 +26,14 @@ export default mergeConfig(
             include: ['demo-backend/**/*.test.ts'],
           },
         },
+        {
+          test: {
+            name: 'tools',
+            environment: 'node',
+            include: ['lint/**/*.test.ts', 'e2e/support/**/*.test.ts'],
+            testTimeout: 20000,
+          },
+        },
       ],
     },
   }),

@@ -12,9 +12,9 @@ import { fileURLToPath } from 'node:url'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const reports = mkdtempSync(join(tmpdir(), 'pavoro-test-'))
 
-function run(args, env = {}) {
+function run(args, env = {}, command = 'npx') {
   return new Promise((resolve) => {
-    const child = spawn('npx', args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
     child.on('error', (e) => resolve({ code: null, error: e.message }))
     child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), signal }))
   })
@@ -30,9 +30,9 @@ function readJson(file) {
 
 const exitText = ({ code, signal, error }) => error ?? (signal ? `stopped by ${signal}` : `exit code ${code}`)
 
-/** A check that passes or fails as a whole. */
-async function check(args) {
-  const result = await run(args)
+/** An npm script that passes or fails as a whole. */
+async function check(script) {
+  const result = await run(['run', '--silent', script], {}, 'npm')
   return result.code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1, note: exitText(result) }
 }
 
@@ -73,8 +73,8 @@ function settle(counts, result, emptyNote) {
 }
 
 const steps = [
-  ['lint', () => check(['eslint', '.'])],
-  ['typecheck', () => check(['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
+  ['lint', () => check('lint')],
+  ['typecheck', () => check('typecheck')],
   ['unit tests', unitTests],
   ['browser tests', browserTests],
 ]

@@ -1,5 +1,5 @@
 import { isRecord, textOf } from './reply'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { clearStorage, getStorage, removeStorage, setStorage } from '@/platform/storage'
 import type { LoginResult, LoginUser, RememberedCredentials, WechatProfile } from '@/types/login'
 
 /** Every key the app keeps in local storage. */
@@ -120,4 +120,9 @@ export function getFlag(key: typeof StorageKeys.subscriptions | typeof StorageKe
 
 export function setFlag(key: typeof StorageKeys.subscriptions | typeof StorageKeys.mainSwitch, value: boolean): void {
   setStorage(key, value)
+}
+
+/** Removes every stored value (the privacy consent is kept apart and stays). */
+export function clearStoredValues(): void {
+  clearStorage()
 }

@@ -1,10 +1,9 @@
 import config from '@/config'
 import { globalData } from '@/app-state'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { clearStorage } from '@/platform/storage'
 import { currentPages, openPage } from '@/platform/router'
 import { LOGIN_ROUTE } from '@/page-registry'
-import { getRememberedLoginRaw, getToken, setRememberedLogin } from '@/static/utils/stored-values'
+import { clearStoredValues, getRememberedLoginRaw, getToken, setRememberedLogin } from '@/static/utils/stored-values'
 import { isRecord } from '@/static/utils/reply'
 import Request, { ServerError, type CallOptions, type Fields } from './request'
 import type { HttpResponse } from '@/platform/http'
@@ -32,7 +31,7 @@ const SERVER_ERRORS = new Set([500, 502, 503, 504])
 /** Clears the lost login: every stored value but the remembered credentials, then the login page. */
 export function loginReset(body: unknown): void {
   const remembered = getRememberedLoginRaw()
-  clearStorage()
+  clearStoredValues()
   globalData.isLogin = false
   if (remembered !== '' && remembered !== undefined && remembered !== null) setRememberedLogin(remembered as Record<string, unknown>)
   const code = isRecord(body) ? body.Code : undefined

@@ -3,6 +3,7 @@ import { setFeedbackDriver } from './feedback'
 import { setHttpDriver } from './http'
 import { setMediaDriver } from './media'
 import { setMicrophoneDriver } from './microphone'
+import { setPaymentDriver } from './payment'
 import { setHistoryDriver } from './router'
 import { setHostDriver } from './host'
 import { setRuntimeDriver } from './runtime'
@@ -14,6 +15,7 @@ import { browserHttp } from './browser/http'
 import { browserHost } from './browser/host'
 import { browserMedia } from './browser/media'
 import { browserMicrophone } from './browser/microphone'
+import { browserPayment } from './browser/payment'
 import { browserRuntime } from './browser/runtime'
 import { browserStorage } from './browser/storage'
 
@@ -23,6 +25,7 @@ export function installBrowserPlatform(): void {
   setHttpDriver(browserHttp)
   setMediaDriver(browserMedia)
   setMicrophoneDriver(browserMicrophone)
+  setPaymentDriver(browserPayment)
   setRuntimeDriver(browserRuntime)
   setConsentDriver(browserConsent)
   setHostDriver(browserHost)

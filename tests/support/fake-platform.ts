@@ -3,6 +3,7 @@ import { setFeedbackDriver, type LoadingOptions, type ModalOptions, type ModalRe
 import { setHttpDriver, type DownloadResponse, type Fields, type HttpRequest, type UploadRequest } from '@/platform/http'
 import { setMediaDriver, type ChooseImageOptions, type ChooseImageResult, type PickedImage } from '@/platform/media'
 import { setMicrophoneDriver, type AndroidPermissionAnswer, type RecordOptions } from '@/platform/microphone'
+import { setPaymentDriver, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
 import { setHistoryDriver } from '@/platform/router'
 import { setHostDriver, type PhoneNumberResult } from '@/platform/host'
 import type { WechatProfile } from '@/types/login'
@@ -112,6 +113,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     return value
   }
   let consent = options.consent ?? true
+  /** How the next in-app payments end, and what each was given. */
+  const payment = { outcome: 'success' as PaymentOutcome, requests: [] as PaymentRequest[] }
   const host = {
     /** The profile the platform gives, or null to refuse. */
     profile: null as WechatProfile | null,
@@ -262,6 +265,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     getPhoneNumber: () => Promise.resolve({ ...host.phone }),
     openCustomerService: () => void host.customerService++,
   })
+  setPaymentDriver({
+    requestPayment(r) {
+      payment.requests.push(r)
+      return Promise.resolve({
+        outcome: payment.outcome,
+        errMsg: `requestPayment:${payment.outcome === 'success' ? 'ok' : payment.outcome}`,
+      })
+    },
+  })
   setHistoryDriver(null)
 
   return {
@@ -281,6 +293,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     runtime,
     host,
     microphone,
+    payment,
     /** Queues what the next photo choice gives. */
     queueImages(images: PickedImage[], oversize: PickedImage[] = []) {
       imageQueue.push({ images, oversize })

@@ -1,0 +1,53 @@
+import config from '@/config'
+import type { WxPayParams } from '@/types/order'
+
+/** How an in-app payment ended. */
+export type PaymentOutcome = 'success' | 'fail' | 'cancel'
+
+/** What the hosting platform's payment is given: the provider id and the back end's parameters, all as texts. */
+export interface PaymentRequest {
+  provider: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export interface PaymentResult {
+  outcome: PaymentOutcome
+  /** The platform's own words, for a failure: never shown to the user as it is. */
+  errMsg: string
+}
+
+export interface PaymentDriver {
+  requestPayment(request: PaymentRequest): Promise<PaymentResult>
+}
+
+let driver: PaymentDriver | null = null
+
+export function setPaymentDriver(d: PaymentDriver | null): void {
+  driver = d
+}
+
+function use(): PaymentDriver {
+  if (!driver) throw new Error('payment driver is not installed')
+  return driver
+}
+
+/** Starts the in-app payment with the provider setting; resolves with how it ended, never rejects. */
+export async function requestPayment(params: WxPayParams): Promise<PaymentResult> {
+  const request: PaymentRequest = {
+    provider: config.WECHART_APPID,
+    timeStamp: String(params.timeStamp),
+    nonceStr: params.nonceStr,
+    package: params.package,
+    signType: params.signType,
+    paySign: params.paySign,
+  }
+  try {
+    return await use().requestPayment(request)
+  } catch (err) {
+    return { outcome: 'fail', errMsg: err instanceof Error ? err.message : 'requestPayment:fail' }
+  }
+}

@@ -1,6 +1,7 @@
+import { SignJWT } from 'jose'
 import { describe, expect, test } from 'vitest'
 import { createDemoApp } from './app'
-import { PASSWORD, TTL_SECONDS, demoApp } from './test-support'
+import { PASSWORD, TOKEN_SECRET, TTL_SECONDS, demoApp } from './test-support'
 
 const LOGIN = '/HomeManage/Login/LoginApp'
 const REFRESH = '/HomeManage/Login/LoginForWXUpdateToken'
@@ -59,6 +60,18 @@ describe('token check', () => {
     const res = await demo.call('GET', PLATES, { UId: userId }, token)
     expect(res.status).toBe(401)
     expect(res.body.Code).toBe(401)
+  })
+
+  test('a correctly signed token is refused when it carries no expiry', async () => {
+    const demo = demoApp()
+    const { userId } = await demo.signIn()
+    const forever = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(userId)
+      .setIssuedAt()
+      .sign(new TextEncoder().encode(TOKEN_SECRET))
+    const res = await demo.call('GET', PLATES, { UId: userId }, forever)
+    expect(res.status).toBe(401)
   })
 
   test('a token of another demo server is refused when the secrets differ', async () => {

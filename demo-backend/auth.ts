@@ -33,7 +33,8 @@ export function createTokenService(secret: Uint8Array, ttlSeconds: number, now: 
     },
     async verify(token) {
       try {
-        const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], currentDate: now() })
+        // A token that never expires would outlive every sign-out, so one without `exp` is no token.
+        const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], currentDate: now(), requiredClaims: ['exp', 'sub'] })
         return typeof payload.sub === 'string' ? payload.sub : null
       } catch {
         return null

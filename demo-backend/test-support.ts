@@ -1,18 +1,20 @@
 import { crc32, deflateSync } from 'node:zlib'
-import { createDemoApp } from './app'
+import { createDemoApp, type DemoAppOptions } from './app'
 
 export const PASSWORD = 'test-password'
 export const TTL_SECONDS = 600
+export const TOKEN_SECRET = 'test-secret-0123456789abcdef0123'
 
 /** A demo app on a clock the test moves by hand. */
-export function demoApp(start = new Date(2026, 4, 20, 10, 0, 0)) {
+export function demoApp(start = new Date(2026, 4, 20, 10, 0, 0), options: DemoAppOptions = {}) {
   let now = start
   const app = createDemoApp({
     password: PASSWORD,
-    tokenSecret: new TextEncoder().encode('test-secret-0123456789abcdef0123'),
+    tokenSecret: new TextEncoder().encode(TOKEN_SECRET),
     tokenTtlSeconds: TTL_SECONDS,
     now: () => now,
     logErrors: false,
+    ...options,
   })
   const advance = (ms: number) => {
     now = new Date(now.getTime() + ms)

@@ -59,6 +59,18 @@ export function isPlate(text: string): boolean {
 }
 
 /**
+ * Numbers a request may carry: plain decimals of at most 12 whole digits, so that no hexadecimal, exponent or
+ * "Infinity" text slips through and sums of them stay finite.
+ */
+const DECIMAL = /^-?\d{1,12}(?:\.\d{1,15})?$/
+const WHOLE = /^-?\d{1,12}$/
+
+function decimal(text: string, name: string, whole = false): number {
+  if (!(whole ? WHOLE : DECIMAL).test(text)) throw new Refusal(`参数格式错误：${name}`)
+  return Number(text)
+}
+
+/**
  * The request fields (query of a GET, form body of a POST), all texts. Readers throw a `Refusal` naming the
  * field, so a handler states what it needs and a bad request answers `Code` 0 with that message.
  */
@@ -81,9 +93,8 @@ export class Fields {
   }
 
   number(name: string, opts: { min?: number; max?: number } = {}): number {
-    const raw = this.text(name)
-    const n = Number(raw)
-    if (!Number.isFinite(n) || (opts.min !== undefined && n < opts.min) || (opts.max !== undefined && n > opts.max)) {
+    const n = decimal(this.text(name), name)
+    if ((opts.min !== undefined && n < opts.min) || (opts.max !== undefined && n > opts.max)) {
       throw new Refusal(`参数格式错误：${name}`)
     }
     return n
@@ -94,9 +105,8 @@ export class Fields {
   }
 
   int(name: string, opts: { min?: number; max?: number } = {}): number {
-    const n = this.number(name, opts)
-    if (!Number.isInteger(n)) throw new Refusal(`参数格式错误：${name}`)
-    return n
+    decimal(this.text(name), name, true)
+    return this.number(name, opts)
   }
 
   optInt(name: string, fallback: number, opts: { min?: number; max?: number } = {}): number {
@@ -120,18 +130,16 @@ export class Fields {
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== '')
-    const ids = parts.map(Number)
-    if (ids.length === 0 || ids.some((n) => !Number.isInteger(n) || n < 1)) throw new Refusal(`参数格式错误：${name}`)
+    const ids = parts.map((s) => decimal(s, name, true))
+    if (ids.length === 0 || ids.some((n) => n < 1)) throw new Refusal(`参数格式错误：${name}`)
     return ids
   }
 
   /** A comma list of whole numbers ("1,2,3", or a bare 4). */
   intList(name: string): number[] {
-    const ids = this.text(name)
+    return this.text(name)
       .split(',')
-      .map((s) => Number(s.trim()))
-    if (ids.some((n) => !Number.isInteger(n))) throw new Refusal(`参数格式错误：${name}`)
-    return ids
+      .map((s) => decimal(s.trim(), name, true))
   }
 
   time(name: string): Date {

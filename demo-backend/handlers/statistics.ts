@@ -15,7 +15,13 @@ export interface Period {
   buckets: Bucket[]
 }
 
-const MAX_RANGE_DAYS = 366
+/** The longest range a statistics request may name: a bucket per day over more would hold the server up. */
+export const MAX_RANGE_DAYS = 366
+
+/** Refuses a range of more than MAX_RANGE_DAYS calendar days; every range that makes buckets passes here first. */
+export function checkSpan(from: Date, toExclusive: Date): void {
+  if (addDays(from, MAX_RANGE_DAYS) < toExclusive) throw new Refusal('统计时间不能超过一年')
+}
 
 function dateOf(fields: Fields, name: string): Date {
   const d = parseTime(fields.text(name).slice(0, 10))
@@ -32,6 +38,7 @@ function hours(day: Date): Bucket[] {
 }
 
 function days(from: Date, toExclusive: Date, label: (d: Date) => string): Bucket[] {
+  checkSpan(from, toExclusive)
   const out: Bucket[] = []
   for (let d = from; d < toExclusive; d = addDays(d, 1)) out.push({ label: label(d), from: d, to: addDays(d, 1) })
   return out
@@ -75,7 +82,7 @@ export function dateRange(fields: Fields): Period {
   const last = dateOf(fields, 'EndTime')
   if (last < from) throw new Refusal('结束日期不能早于开始日期')
   const to = addDays(last, 1)
-  if ((to.getTime() - from.getTime()) / 86_400_000 > MAX_RANGE_DAYS) throw new Refusal('统计时间不能超过一年')
+  checkSpan(from, to)
   return { from, to, buckets: days(from, to, (d) => formatDate(d).slice(5)) }
 }
 
@@ -85,6 +92,7 @@ export function timeRange(fields: Fields): Period {
   const last = fields.time('EndTime')
   if (last < from) throw new Refusal('结束时间不能早于开始时间')
   const to = new Date(last.getTime() + 1000)
+  checkSpan(from, to)
   const sameDay = formatDate(from) === formatDate(last)
   return {
     from,

@@ -38,7 +38,8 @@ describe('plate recognition upload', () => {
     expect(body.Code).toBe(0)
     expect(body.Message).not.toBe('')
     const { FId } = JSON.parse(body.Data)
-    const served = await demo.app.request(`/demo-files/${FId}`)
+    const address = await demo.call('POST', '/ParkManage/DtCarAccess/GetParkEFCarFiles', { Id: FId }, token)
+    const served = await demo.app.request(new URL(address.body.Data).pathname)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(photo)
   })
@@ -97,6 +98,67 @@ describe('report photo groups', () => {
     const { token } = await demo.signIn()
     const { body } = await demo.uploadFile(path, png(), fields, token)
     expect(body.Code).toBe(1)
-    expect(body.Message).toBe(`http://localhost/demo-files/${body.Data}`)
+    expect(body.Message).toMatch(/^http:\/\/localhost\/demo-files\/[0-9a-f]{32}$/)
+  })
+})
+
+describe('who sees which photo', () => {
+  const LIST = '/ParkManage/DtFiles/GetListJson'
+
+  test('a guest is refused the photos of a park that is not theirs but sees its own pictures', async () => {
+    const demo = demoApp()
+    const admin = await demo.signIn('admin')
+    const guest = await demo.signIn('guest')
+    const evidence = await demo.uploadFile(UPLOAD_PATHS.illegal, png(), { PId: 4 }, admin.token)
+    const parkPicture = await demo.uploadFile(UPLOAD_PATHS.park, png(), { PId: 1, FId: 1001 }, admin.token)
+    expect([evidence.body.Code, parkPicture.body.Code]).toEqual([1, 1])
+
+    expect((await demo.call('GET', LIST, { PId: 4 }, guest.token)).body).toMatchObject({ Code: 0, Message: '无权操作该车场' })
+    expect((await demo.call('GET', LIST, { FId: evidence.body.Data }, guest.token)).body).toMatchObject({ Code: 1, Data: [] })
+    expect((await demo.call('GET', LIST, { PId: 4 }, admin.token)).body.Data).toHaveLength(1)
+    // The car-park information page shows a park's own pictures to every driver.
+    const shown = await demo.call('GET', LIST, { PId: 1, FId: 1001 }, guest.token)
+    expect(shown.body.Data.map((f: { FileUrl: string }) => f.FileUrl)).toEqual([parkPicture.body.Message])
+  })
+
+  test('a guest can neither add to a park’s pictures nor to another user’s report photos', async () => {
+    const demo = demoApp()
+    const admin = await demo.signIn('admin')
+    const guest = await demo.signIn('guest')
+    const group = (await demo.uploadFile(UPLOAD_PATHS.illegal, png(), { PId: 4 }, admin.token)).body.Data
+    expect((await demo.uploadFile(UPLOAD_PATHS.other, png(), { PId: 0, FId: 1001 }, guest.token)).body).toMatchObject({
+      Code: 0,
+      Message: '无权操作该车场',
+    })
+    expect((await demo.uploadFile(UPLOAD_PATHS.other, png(), { PId: 0, FId: group }, guest.token)).body).toMatchObject({
+      Code: 0,
+      Message: '图片组不存在',
+    })
+  })
+
+  test('a picture address cannot be guessed from its record id, nor asked for by another user', async () => {
+    const demo = demoApp()
+    const admin = await demo.signIn('admin')
+    const guest = await demo.signIn('guest')
+    const { body } = await demo.uploadFile(UPLOAD_PATHS.other, png(), { PId: 1 }, admin.token)
+    const address = new URL(body.Message).pathname
+    expect(address).not.toContain(String(body.Data))
+    expect((await demo.app.request(address)).status).toBe(200)
+    for (const guess of [body.Data, body.Data + 1, 9001]) expect((await demo.app.request(`/demo-files/${guess}`)).status).toBe(404)
+    const asked = await demo.call('POST', '/ParkManage/DtCarAccess/GetParkEFCarFiles', { Id: body.Data }, guest.token)
+    expect(asked.body).toMatchObject({ Code: 0, Message: '找不到图片信息' })
+  })
+})
+
+describe('photo store size', () => {
+  test('a full store refuses the next photo with a message and keeps the ones it holds', async () => {
+    const photo = png()
+    const demo = demoApp(undefined, { pictureStoreBytes: photo.length * 2 })
+    const { token } = await demo.signIn()
+    const upload = () => demo.uploadFile(UPLOAD_PATHS.other, photo, { PId: 1 }, token)
+    const kept = [await upload(), await upload()]
+    expect(kept.map((r) => r.body.Code)).toEqual([1, 1])
+    expect((await upload()).body).toMatchObject({ Code: 0, Message: '图片存储空间已满，请稍后再试' })
+    for (const r of kept) expect((await demo.app.request(new URL(r.body.Message).pathname)).status).toBe(200)
   })
 })

@@ -395,6 +395,8 @@ export interface DtFiles extends Park.DtFiles {
   FileName: string
   FileType: number
   CreateTime: string
+  /** The user who uploaded it. */
+  uId: string
 }
 
 export interface DtSysRole {
@@ -471,10 +473,4 @@ export interface DemoData {
   modules: ServiceModuleGroup[]
   /** Photo groups handed out so far (violation, fault and park picture groups). */
   photoGroups: number[]
-}
-
-/** A picture kept in memory and served at "/demo-files/<id>". */
-export interface StoredFile {
-  contentType: string
-  bytes: Uint8Array
 }

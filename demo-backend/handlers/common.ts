@@ -1,6 +1,6 @@
 import type { RouteContext, SignedInContext } from '../context'
 import { parkingFee } from '../data/fees'
-import type { DemoData, DemoUser, DtPark, DtParkOrder } from '../data/model'
+import type { DemoData, DemoUser, DtFiles, DtPark, DtParkOrder } from '../data/model'
 import { durationText, parseTime } from '../data/time'
 import { Refusal, publicRecord } from '../reply'
 
@@ -9,7 +9,8 @@ export function nextId(rows: { Id: number }[]): number {
 }
 
 export function fileUrl(ctx: RouteContext, fileId: number): string {
-  return `${ctx.origin}/demo-files/${fileId}`
+  const path = ctx.state.files.get(fileId)?.path
+  return path ? `${ctx.origin}${path}` : ''
 }
 
 /** The parks the user holds one of the roles in (any role when none are named), in park order. */
@@ -48,6 +49,31 @@ export function currentPlate(data: DemoData, userId: string): string {
 /** Whether the user may see the order: the driver's own, or one in a park the user manages. */
 export function canSeeOrder(ctx: SignedInContext, order: DtParkOrder): boolean {
   return order.UId === ctx.user.Id || managedParks(ctx.data, ctx.user).some((p) => p.Id === order.PId)
+}
+
+/** The park whose own pictures (of the park or of one of its roads) a picture group holds; null for other groups. */
+export function parkOfPictureGroup(data: DemoData, group: number): number | null {
+  if (group === 0) return null
+  return data.parks.find((p) => p.FId === group)?.Id ?? data.floors.find((f) => f.FId === group)?.PId ?? null
+}
+
+/**
+ * Whether the user may see a stored picture: a park's own pictures are as public as the park record; any other
+ * picture (report evidence, entry photos) only to its uploader, to staff of its park and to those who see its order.
+ */
+export function canSeeFile(ctx: SignedInContext, row: DtFiles): boolean {
+  if (row.uId === ctx.user.Id || parkOfPictureGroup(ctx.data, row.FId) !== null) return true
+  if (row.PId !== 0 && managedParks(ctx.data, ctx.user).some((p) => p.Id === row.PId)) return true
+  return ctx.data.orders.some((o) => (o.EFId === row.Id || o.OFId === row.Id) && canSeeOrder(ctx, o))
+}
+
+/** A photo that a request names by its record id (0 for none); only one the user may see. */
+export function visibleFile(ctx: SignedInContext, field: string): number {
+  const id = ctx.fields.optInt(field, 0, { min: 0 })
+  if (id === 0) return 0
+  const row = ctx.data.files.find((f) => f.Id === id)
+  if (!row || !canSeeFile(ctx, row)) throw new Refusal('找不到图片信息')
+  return id
 }
 
 export function findOrder(ctx: SignedInContext, id: number): DtParkOrder {

@@ -4,7 +4,19 @@ import type { DtCamera, DtPark, DtParkOrder } from '../data/model'
 import { NO_END_TIME } from '../data/seed'
 import { formatTime, parseTime } from '../data/time'
 import { Refusal, isPlate, list, ok, paged, publicRecord, refuse } from '../reply'
-import { fileUrl, findOrder, findPark, inRange, managedPark, managedParks, nextId, orderView, refreshFee } from './common'
+import {
+  canSeeFile,
+  fileUrl,
+  findOrder,
+  findPark,
+  inRange,
+  managedPark,
+  managedParks,
+  nextId,
+  orderView,
+  refreshFee,
+  visibleFile,
+} from './common'
 import { demoPayParams, storeCodeCard } from './payments'
 import { periodByStype, round2, sumBy, timeRange, within } from './statistics'
 
@@ -96,7 +108,7 @@ function openOrder(ctx: SignedInContext, o: NewOrder): DtParkOrder {
       IsReal: 1,
       CarNum: o.carNum,
       OrderId: order.Id,
-      CarNumImgUrl: o.fileId ? `/demo-files/${o.fileId}` : '',
+      CarNumImgUrl: ctx.state.files.get(o.fileId)?.path ?? '',
     })
   else o.park.ParkYNum = Math.min(o.park.ParkNum, o.park.ParkYNum + 1)
   recordAccess(ctx, order, 1, 0, o.fileId)
@@ -296,7 +308,7 @@ export const orderRoutes: DemoRoute[] = [
 
   post('/ParkManage/DtCarAccess/GetParkEFCarFiles', (ctx) => {
     const id = ctx.fields.int('Id', { min: 0 })
-    const file = ctx.data.files.find((f) => f.Id === id)
+    const file = ctx.data.files.find((f) => f.Id === id && canSeeFile(ctx, f))
     return file ? ok(`${ctx.origin}${file.FileUrl}`) : refuse('找不到图片信息')
   }),
 
@@ -376,7 +388,7 @@ export const orderRoutes: DemoRoute[] = [
     if (start > ctx.now) return refuse('入场时间不能晚于当前时间')
     if (carNum !== PLATELESS && openOrderOf(ctx, park.Id, carNum)) return refuse('该车辆已在场，请勿重复入场')
     if (park.ParkYNum >= park.ParkNum) return refuse('车场车位已满')
-    openOrder(ctx, { park, carNum, orderType, carType, start, fileId: f.optInt('FId', 0, { min: 0 }), uid: ownerOf(ctx, carNum) })
+    openOrder(ctx, { park, carNum, orderType, carType, start, fileId: visibleFile(ctx, 'FId'), uid: ownerOf(ctx, carNum) })
     return ok(null, { Message: '入场成功' })
   }),
 
@@ -390,7 +402,7 @@ export const orderRoutes: DemoRoute[] = [
       orderType: ctx.fields.optInt('OrderType', 0, { min: 0, max: 2 }),
       carType: ctx.fields.optInt('CarType', 0, { min: 0, max: 2 }),
       start: ctx.now,
-      fileId: ctx.fields.optInt('FId', 0, { min: 0 }),
+      fileId: visibleFile(ctx, 'FId'),
       uid: ownerOf(ctx, carNum),
     })
     return ok(order.Id, { Message: '入场成功' })
@@ -415,7 +427,7 @@ export const orderRoutes: DemoRoute[] = [
         orderType: f.oneOf('OrderType', [0, 1, 2]),
         carType: f.optInt('CarType', 0, { min: 0, max: 2 }),
         start: ctx.now,
-        fileId: f.optInt('FId', 0, { min: 0 }),
+        fileId: visibleFile(ctx, 'FId'),
         uid: ownerOf(ctx, carNum),
         lotId: lot.Id,
       })

@@ -2,7 +2,7 @@ import { get, post, type DemoRoute, type RouteContext, type SignedInContext } fr
 import type { DtCamera, DtPark, DtParkFloor, DtParkLot } from '../data/model'
 import { durationText, parseTime } from '../data/time'
 import { Refusal, list, ok, paged, publicRecord, refuse } from '../reply'
-import { findPark, managedPark, managedParks } from './common'
+import { canSeeFile, findPark, managedPark, managedParks, parkOfPictureGroup } from './common'
 
 function parkView(park: DtPark, bId?: number) {
   return {
@@ -186,7 +186,9 @@ export const parkRoutes: DemoRoute[] = [
     const group = ctx.fields.optInt('FId', 0, { min: 0 })
     const parkId = ctx.fields.optInt('PId', 0, { min: 0 })
     if (group === 0 && parkId === 0) return refuse('缺少参数：FId')
-    const rows = ctx.data.files.filter((f) => (group === 0 || f.FId === group) && (parkId === 0 || f.PId === parkId))
+    // A park's own picture group is shown to every driver; any other photos of a park only to its staff.
+    if (parkId !== 0 && parkOfPictureGroup(ctx.data, group) === null) managedPark(ctx, parkId)
+    const rows = ctx.data.files.filter((f) => (group === 0 || f.FId === group) && (parkId === 0 || f.PId === parkId) && canSeeFile(ctx, f))
     return list(rows, (f) => ({ ...publicRecord(f), FileUrl: `${ctx.origin}${f.FileUrl}` }))
   }),
 

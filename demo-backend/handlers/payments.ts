@@ -15,11 +15,9 @@ export function demoPayParams(ctx: RouteContext) {
   }
 }
 
-/** Keeps bytes in the picture store and gives back their file id. */
+/** Keeps bytes in the picture store and gives back their file id; a full store refuses them. */
 export function storeFile(ctx: RouteContext, contentType: string, bytes: Uint8Array): number {
-  const id = Math.max(9000, ...ctx.state.files.keys()) + 1
-  ctx.state.files.set(id, { contentType, bytes })
-  return id
+  return ctx.state.files.add(contentType, bytes).id
 }
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)

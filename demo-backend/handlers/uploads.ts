@@ -3,7 +3,7 @@ import type { DtFiles } from '../data/model'
 import { formatTime } from '../data/time'
 import { imageType, pngText } from '../png'
 import { Refusal, isPlate, ok, refuse } from '../reply'
-import { fileUrl, managedPark } from './common'
+import { fileUrl, managedPark, parkOfPictureGroup } from './common'
 import { storeFile } from './payments'
 
 /** Upload paths; the multipart body carries the photo in the part "file". */
@@ -25,10 +25,11 @@ function storePhoto(ctx: SignedInContext, parkId: number, group: number, fileTyp
     Id: id,
     FId: group,
     PId: parkId,
-    FileUrl: `/demo-files/${id}`,
+    FileUrl: ctx.state.files.get(id)!.path,
     FileName: ctx.file.name.replace(/^.*[\\/]/, '').slice(0, 100),
     FileType: fileType,
     CreateTime: formatTime(ctx.now),
+    uId: ctx.user.Id,
   }
   ctx.data.files.push(row)
   return row
@@ -40,8 +41,13 @@ function uploadPark(ctx: SignedInContext): number {
   return id === 0 ? 0 : managedPark(ctx, id).Id
 }
 
+/** A group a photo may join: a park's own pictures only for its staff, a report's only for the one who opened it. */
 function knownGroup(ctx: SignedInContext, group: number): number {
-  if (group !== 0 && !ctx.data.photoGroups.includes(group)) throw new Refusal('图片组不存在')
+  if (group === 0) return 0
+  if (!ctx.data.photoGroups.includes(group)) throw new Refusal('图片组不存在')
+  const park = parkOfPictureGroup(ctx.data, group)
+  if (park !== null) managedPark(ctx, park)
+  else if (ctx.data.files.some((f) => f.FId === group && f.uId !== ctx.user.Id)) throw new Refusal('图片组不存在')
   return group
 }
 

@@ -1,5 +1,9 @@
 import { describe, expect, test } from 'vitest'
+import { readSettings } from './settings'
 import { demoApp } from './test-support'
+
+/** A demo server with the browser tests' controls mounted. */
+const controlledDemo = () => demoApp(undefined, { testControls: true })
 
 /** Ids of the service centre's local page table; the module list must also carry one it does not know. */
 const LOCAL_IDS = [
@@ -123,9 +127,10 @@ describe('personal plates', () => {
 
 describe('version and test controls', () => {
   const VERSION = { platform: 'android', appid: 'pavoro.staff' }
+  const json = { 'content-type': 'application/json' }
 
   test('the version reply is the installed 1.0.2 until a test sets another', async () => {
-    const demo = demoApp()
+    const demo = controlledDemo()
     const first = await demo.call('GET', '/api/app/version', VERSION)
     expect(first.body.Data).toMatchObject({ versionName: '1.0.2', versionCode: 102 })
     const offered = {
@@ -135,14 +140,15 @@ describe('version and test controls', () => {
       updateLog: '修复问题',
       downloadUrl: 'https://example.com/app.wgt',
     }
-    const set = await demo.app.request('/__demo/version', { method: 'POST', body: JSON.stringify(offered) })
+    const set = await demo.app.request('/__demo/version', { method: 'POST', headers: json, body: JSON.stringify(offered) })
     expect(set.status).toBe(200)
     expect((await demo.call('GET', '/api/app/version', VERSION)).body.Data).toEqual(offered)
   })
 
   test('a version with a non-web download address is refused when a test sets it', async () => {
-    const res = await demoApp().app.request('/__demo/version', {
+    const res = await controlledDemo().app.request('/__demo/version', {
       method: 'POST',
+      headers: json,
       body: JSON.stringify({ versionName: '2.0.0', downloadUrl: 'javascript:alert(1)' }),
     })
     expect(res.status).toBe(400)
@@ -150,25 +156,55 @@ describe('version and test controls', () => {
   })
 
   test('the failure control makes the next calls of a path answer the status with an empty body', async () => {
-    const demo = demoApp()
+    const demo = controlledDemo()
     const { token, userId } = await demo.signIn()
     const path = '/ParkManage/DtUserCarNum/GetListJson'
-    await demo.app.request('/__demo/fail', { method: 'POST', body: JSON.stringify({ path, status: 503, times: 2 }) })
+    await demo.app.request('/__demo/fail', { method: 'POST', headers: json, body: JSON.stringify({ path, status: 503, times: 2 }) })
     for (let i = 0; i < 2; i++) expect(await demo.call('GET', path, { UId: userId }, token)).toMatchObject({ status: 503, text: '' })
     expect((await demo.call('GET', path, { UId: userId }, token)).status).toBe(200)
-    await demo.app.request('/__demo/fail', { method: 'POST', body: JSON.stringify({ path: '/HomeManage/Login/LoginApp', status: 500 }) })
+    await demo.app.request('/__demo/fail', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ path: '/HomeManage/Login/LoginApp', status: 500 }),
+    })
     expect((await demo.call('POST', '/HomeManage/Login/LoginApp', { username: 'admin' })).status).toBe(500)
     expect((await demo.call('POST', '/HomeManage/Login/LoginApp', { username: 'admin' })).status).toBe(200)
   })
 
   test('reset puts the seeded data back when a test has changed it', async () => {
-    const demo = demoApp()
+    const demo = controlledDemo()
     const { token, userId } = await demo.signIn('guest')
     const plates = async () => (await demo.call('GET', '/ParkManage/DtUserCarNum/GetListJson', { UId: userId }, token)).body.Data
     const seeded = await plates()
     await demo.call('POST', '/ParkManage/DtUserCarNum/DeleteFakeFormJson', { ids: seeded[0].Id }, token)
     expect(await plates()).toEqual([])
-    await demo.app.request('/__demo/reset', { method: 'POST' })
+    await demo.app.request('/__demo/reset', { method: 'POST', headers: json })
     expect(await plates()).toEqual(seeded)
+  })
+})
+
+describe('test controls outside the browser tests', () => {
+  test('the server that npm start runs listens on this machine only and has no test controls', async () => {
+    const settings = readSettings({})
+    expect(settings).toMatchObject({ host: '127.0.0.1', testControls: false })
+    expect(readSettings({ HOST: '0.0.0.0', DEMO_TEST_CONTROLS: '1' })).toMatchObject({ host: '0.0.0.0', testControls: true })
+    const { app } = demoApp(undefined, { testControls: settings.testControls })
+    for (const path of ['/__demo/reset', '/__demo/fail', '/__demo/version']) {
+      const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      expect(res.status, path).toBe(405)
+    }
+  })
+
+  test('a control sent as a plain-text form, as any web page could post it, is refused', async () => {
+    const demo = controlledDemo()
+    const { token, userId } = await demo.signIn('guest')
+    const path = '/ParkManage/DtUserCarNum/GetListJson'
+    const res = await demo.app.request('/__demo/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ path, status: 503, times: 5 }),
+    })
+    expect(res.status).toBe(415)
+    expect((await demo.call('GET', path, { UId: userId }, token)).status).toBe(200)
   })
 })

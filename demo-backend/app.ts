@@ -2,10 +2,11 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { bearerToken, createTokenService } from './auth'
-import type { DemoRoute, DemoState, RouteContext, UploadedFile } from './context'
+import { BODY_LIMITS, type DemoRoute, type DemoState, type RouteContext, type UploadedFile } from './context'
 import type { DemoUser, VersionInfo } from './data/model'
 import { createSeedData } from './data/seed'
 import { POLICY_PAGES } from './pages'
+import { PictureStore } from './pictures'
 import { Fields, Refusal, refuse, type ApiReply } from './reply'
 import { demoRoutes } from './routes'
 import { readSettings } from './settings'
@@ -19,6 +20,12 @@ export interface DemoAppOptions {
   now?: () => Date
   /** Directory of the built app, served at "/" behind the API paths. */
   staticRoot?: string
+  /** Origins besides the app's own that the app's pages may talk to (a back end at another address). */
+  apiOrigins?: string[]
+  /** Mounts "/__demo/*" (reset, failures, version), which need no sign-in: only for the browser tests. */
+  testControls?: boolean
+  /** Bytes the picture store may hold. */
+  pictureStoreBytes?: number
   logErrors?: boolean
 }
 
@@ -32,15 +39,38 @@ const API_AREAS = [
   '/DeviceManage',
   '/api',
 ]
-const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 const FORM_TYPES = /^(application\/x-www-form-urlencoded|multipart\/form-data)\b/i
 /** Fields that name the acting user; a different user there is refused. */
 const USER_FIELDS = ['UId', 'UserId']
 
 const expired = (c: Context) => c.json({ Code: 401, Message: '登录已过期' }, 401)
 
-function newState(now: Date, password: string): DemoState {
-  return { data: createSeedData(now, password), files: new Map(), version: null, failures: new Map() }
+const tooLarge = (message: string) => (c: Context) => c.json(refuse(message), 413)
+
+/** Headers of every file of the built app: its own scripts only, and no framing by other sites. */
+function appSecurityHeaders(apiOrigins: string[]): Record<string, string> {
+  const api = apiOrigins.map((o) => ` ${o}`).join('')
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vant and Vue set style attributes; the icon font is inline data.
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    // Photo previews are object addresses of the chosen files; stored pictures come from the back end.
+    `img-src 'self' data: blob:${api}`,
+    `media-src 'self' blob:${api}`,
+    `connect-src 'self'${api}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+  return { 'Content-Security-Policy': csp, 'X-Content-Type-Options': 'nosniff' }
+}
+
+function newState(now: Date, password: string, pictureStoreBytes?: number): DemoState {
+  return { data: createSeedData(now, password), files: new PictureStore(pictureStoreBytes), version: null, failures: new Map() }
 }
 
 async function readRequest(c: Context, route: DemoRoute): Promise<{ raw: Record<string, string>; file: UploadedFile | null }> {
@@ -89,69 +119,85 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
   const now = options.now ?? (() => new Date())
   const tokens = createTokenService(options.tokenSecret ?? settings!.tokenSecret, options.tokenTtlSeconds ?? settings!.tokenTtlSeconds, now)
   const logErrors = options.logErrors ?? true
-  let state = newState(now(), password)
+  const fresh = () => newState(now(), password, options.pictureStoreBytes)
+  let state = fresh()
 
   const app = new Hono()
+  const staticHeaders = appSecurityHeaders(options.apiOrigins ?? [])
 
   app.onError((err, c) => {
     if (logErrors) console.error(`[demo-backend] ${c.req.method} ${c.req.path}:`, err)
     return c.json({ Code: 0, Message: '服务器内部错误' }, 200)
   })
 
-  // Simulated failures come first, so that a path answers the status whatever else it would do.
-  app.use('*', async (c, next) => {
-    if (c.req.path.startsWith('/__demo/')) return next()
-    const failure = state.failures.get(c.req.path)
-    if (!failure) return next()
-    failure.remaining -= 1
-    if (failure.remaining <= 0) state.failures.delete(c.req.path)
-    return c.body(null, failure.status as 200)
-  })
+  const uploadPaths = new Set(demoRoutes.filter((r) => r.upload).map((r) => r.path))
+  const formLimit = bodyLimit({ maxSize: BODY_LIMITS.form, onError: tooLarge('请求内容过大') })
+  const uploadLimit = bodyLimit({ maxSize: BODY_LIMITS.upload, onError: tooLarge('图片大小不能超过20MB') })
+  app.use('*', (c, next) => (uploadPaths.has(c.req.path) ? uploadLimit : formLimit)(c, next))
 
-  // Test controls of the browser tests.
-  const controls = new Hono()
-  const jsonBody = async (c: Context): Promise<unknown> => {
-    try {
-      return await c.req.json()
-    } catch {
-      return undefined
+  if (options.testControls) mountTestControls()
+
+  function mountTestControls() {
+    // Simulated failures come first, so that a path answers the status whatever else it would do.
+    app.use('*', async (c, next) => {
+      if (c.req.path.startsWith('/__demo/')) return next()
+      const failure = state.failures.get(c.req.path)
+      if (!failure) return next()
+      failure.remaining -= 1
+      if (failure.remaining <= 0) state.failures.delete(c.req.path)
+      return c.body(null, failure.status as 200)
+    })
+
+    const controls = new Hono()
+    // JSON only: a cross-site page can post text/plain or a form without asking, but not application/json.
+    controls.use('*', async (c, next) => {
+      if (!/^application\/json\b/i.test(c.req.header('content-type') ?? '')) return c.json(refuse('请以 application/json 发送'), 415)
+      return next()
+    })
+    const jsonBody = async (c: Context): Promise<unknown> => {
+      try {
+        return await c.req.json()
+      } catch {
+        return undefined
+      }
     }
+    controls.post('/fail', async (c) => {
+      const body = (await jsonBody(c)) as { path?: unknown; status?: unknown; times?: unknown } | undefined
+      const path = body?.path
+      const status = body?.status
+      const times = body?.times ?? 1
+      if (typeof path !== 'string' || !path.startsWith('/')) return c.json(refuse('path 必须以 / 开头'), 400)
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+        return c.json(refuse('status 必须是 200 到 599 的整数'), 400)
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) return c.json(refuse('times 必须是非负整数'), 400)
+      if (times === 0) state.failures.delete(path)
+      else state.failures.set(path, { status, remaining: times })
+      return c.json({ Code: 1, Data: null, Message: '已设置' })
+    })
+    controls.post('/version', async (c) => {
+      const version = versionFrom(await jsonBody(c))
+      if (typeof version === 'string') return c.json(refuse(version), 400)
+      state.version = version
+      return c.json({ Code: 1, Data: version, Message: '已设置' })
+    })
+    controls.post('/reset', (c) => {
+      state = fresh()
+      return c.json({ Code: 1, Data: null, Message: '已重置' })
+    })
+    controls.all('*', (c) => c.json(refuse('未知的测试控制'), 404))
+    app.route('/__demo', controls)
   }
-  controls.post('/fail', async (c) => {
-    const body = (await jsonBody(c)) as { path?: unknown; status?: unknown; times?: unknown } | undefined
-    const path = body?.path
-    const status = body?.status
-    const times = body?.times ?? 1
-    if (typeof path !== 'string' || !path.startsWith('/')) return c.json(refuse('path 必须以 / 开头'), 400)
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
-      return c.json(refuse('status 必须是 200 到 599 的整数'), 400)
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) return c.json(refuse('times 必须是非负整数'), 400)
-    if (times === 0) state.failures.delete(path)
-    else state.failures.set(path, { status, remaining: times })
-    return c.json({ Code: 1, Data: null, Message: '已设置' })
-  })
-  controls.post('/version', async (c) => {
-    const version = versionFrom(await jsonBody(c))
-    if (typeof version === 'string') return c.json(refuse(version), 400)
-    state.version = version
-    return c.json({ Code: 1, Data: version, Message: '已设置' })
-  })
-  controls.post('/reset', (c) => {
-    state = newState(now(), password)
-    return c.json({ Code: 1, Data: null, Message: '已重置' })
-  })
-  controls.all('*', (c) => c.json(refuse('未知的测试控制'), 404))
-  app.route('/__demo', controls)
 
   for (const [path, html] of Object.entries(POLICY_PAGES)) {
     app.get(path, (c) => {
-      c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
+      c.header('X-Content-Type-Options', 'nosniff')
       return c.html(html)
     })
   }
 
-  app.get('/demo-files/:id', (c) => {
-    const file = /^\d+$/.test(c.req.param('id')) ? state.files.get(Number(c.req.param('id'))) : undefined
+  app.get('/demo-files/:key', (c) => {
+    const file = state.files.byAddressKey(c.req.param('key'))
     if (!file) return c.text('Not Found', 404)
     c.header('Content-Type', file.contentType)
     c.header('X-Content-Type-Options', 'nosniff')
@@ -196,14 +242,10 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
     return c.json(reply)
   }
 
-  const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => c.json(refuse('图片大小不能超过20MB'), 413) })
   const byPath = new Map<string, DemoRoute[]>()
   for (const route of demoRoutes) byPath.set(route.path, [...(byPath.get(route.path) ?? []), route])
   for (const [path, routes] of byPath) {
-    for (const route of routes) {
-      if (route.upload) app.on(route.method, path, uploadLimit, dispatch(route))
-      else app.on(route.method, path, dispatch(route))
-    }
+    for (const route of routes) app.on(route.method, path, dispatch(route))
     const allowed = routes.map((r) => r.method).join('、')
     const needsUser = routes.some((r) => r.access === 'user')
     app.all(path, async (c) => {
@@ -213,6 +255,15 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
   }
   for (const area of API_AREAS) app.all(`${area}/*`, (c) => c.json(refuse('接口不存在'), 404))
 
+  // Everything else is the built app's files, which are only read.
+  app.use('*', async (c, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      c.header('Allow', 'GET, HEAD')
+      return c.text('Method Not Allowed', 405)
+    }
+    await next()
+    for (const [k, v] of Object.entries(staticHeaders)) c.header(k, v)
+  })
   if (options.staticRoot) app.use('*', serveStatic({ root: options.staticRoot }))
   app.notFound((c) => c.text('Not Found', 404))
   return app

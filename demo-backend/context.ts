@@ -1,6 +1,10 @@
 import type { TokenService } from './auth'
-import type { DemoData, DemoUser, StoredFile, VersionInfo } from './data/model'
+import type { DemoData, DemoUser, VersionInfo } from './data/model'
+import type { PictureStore } from './pictures'
 import type { ApiReply, Fields } from './reply'
+
+/** Request bodies beyond these answer 413 before a handler runs: form routes, and the photo uploads of `upload`. */
+export const BODY_LIMITS = { form: 1024 * 1024, upload: 20 * 1024 * 1024 }
 
 export interface SimulatedFailure {
   status: number
@@ -10,8 +14,8 @@ export interface SimulatedFailure {
 /** Everything a running demo server holds; `reset` puts it back to the seed. */
 export interface DemoState {
   data: DemoData
-  /** Picture bytes by file id, served at "/demo-files/<id>". */
-  files: Map<number, StoredFile>
+  /** Uploaded photos and code pictures, served at their unguessable addresses. */
+  files: PictureStore
   /** The version reply set through the test controls; null answers the installed version. */
   version: VersionInfo | null
   failures: Map<string, SimulatedFailure>

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { demoApp } from './test-support'
+import { UPLOAD_PATHS } from './handlers/uploads'
+import { demoApp, png } from './test-support'
 
+const LOGIN = '/HomeManage/Login/LoginApp'
 const EVER = { StartTime: '0100-01-01 00:00:00', EndTime: '9999-12-31 23:59:59' }
 
 describe('statistics ranges', () => {
@@ -37,6 +39,38 @@ describe('statistics ranges', () => {
     const { body } = await demo.call('GET', '/ParkManage/DtCarAccess/GetCameraStatistics', fields, token)
     expect(body.Code).toBe(code)
     if (code === 1) expect(body.Data.time).toHaveLength(366)
+  })
+})
+
+describe('request body size', () => {
+  const twoMegabytes = `username=admin&password=${'x'.repeat(2 * 1024 * 1024)}`
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+
+  test.each<[string, () => RequestInit]>([
+    ['with its length announced', () => ({ method: 'POST', headers: form, body: twoMegabytes })],
+    [
+      'streamed without a length',
+      () => ({
+        method: 'POST',
+        headers: form,
+        body: new Blob([twoMegabytes]).stream(),
+        duplex: 'half',
+      }),
+    ],
+  ])('a 2 MB form body %s answers 413 with a message', async (_case, init) => {
+    const res = await demoApp().app.request(LOGIN, init())
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ Code: 0, Message: '请求内容过大' })
+  })
+
+  test('a photo of 2 MB is still taken by an upload path', async () => {
+    const demo = demoApp()
+    const { token } = await demo.signIn()
+    const photo = new Uint8Array(2 * 1024 * 1024)
+    photo.set(png())
+    const { status, body } = await demo.uploadFile(UPLOAD_PATHS.typed, photo, { PId: 0, FId: 0, FileType: 10 }, token)
+    expect(status).toBe(200)
+    expect(body.Code).toBe(1)
   })
 })
 

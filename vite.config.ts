@@ -15,7 +15,7 @@ export default defineConfig({
     port: 5173,
     proxy: Object.fromEntries(
       ['/HomeManage', '/OrganizationManage', '/ParkManage', '/OrderManage', '/SystemManage', '/WeChatManage', '/DeviceManage', '/api'].map(
-        (p) => [p, { target: process.env.DEMO_BACKEND ?? 'http://localhost:8090', changeOrigin: true }],
+        (p) => [p, { target: process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8090', changeOrigin: true }],
       ),
     ),
   },

@@ -2,11 +2,15 @@ import { randomBytes } from 'node:crypto'
 
 export interface DemoSettings {
   port: number
+  /** Address to listen on: this machine only unless HOST says otherwise. */
+  host: string
   /** Password of every demo account. */
   password: string
   /** DEMO_TOKEN_SECRET, or random bytes made for this start (tokens then end with the process). */
   tokenSecret: Uint8Array
   tokenTtlSeconds: number
+  /** DEMO_TEST_CONTROLS=1, which only the browser-test set-up sets: mounts the unauthenticated "/__demo/*". */
+  testControls: boolean
 }
 
 function positiveInt(name: string, raw: string | undefined, fallback: number): number {
@@ -16,13 +20,15 @@ function positiveInt(name: string, raw: string | undefined, fallback: number): n
   return n
 }
 
-/** The demo back end's settings, from the environment (PORT, DEMO_PASSWORD, DEMO_TOKEN_SECRET, DEMO_TOKEN_TTL). */
+/** The demo back end's settings, from the environment (PORT, HOST, DEMO_PASSWORD, DEMO_TOKEN_SECRET, DEMO_TOKEN_TTL). */
 export function readSettings(env: Record<string, string | undefined> = process.env): DemoSettings {
   const secret = env.DEMO_TOKEN_SECRET ?? ''
   return {
     port: positiveInt('PORT', env.PORT, 8090),
+    host: env.HOST?.trim() || '127.0.0.1',
     password: env.DEMO_PASSWORD || 'pavoro123',
     tokenSecret: secret !== '' ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32)),
     tokenTtlSeconds: positiveInt('DEMO_TOKEN_TTL', env.DEMO_TOKEN_TTL, 7200),
+    testControls: env.DEMO_TEST_CONTROLS === '1',
   }
 }

@@ -1,4 +1,4 @@
-import { acceptPrivacy, barTitle, expect, openAt, privacyPrompt, tabBar, test } from './support/app'
+import { acceptPrivacy, barTitle, expect, openAt, privacyPrompt, signIn, tabBar, test } from './support/app'
 
 test.describe('privacy prompt', () => {
   test('shows the agreement and keeps the app covered when it opens for the first time', async ({ page }) => {
@@ -92,5 +92,28 @@ test.describe('tabs and pages', () => {
     await page.goBack()
     await expect(barTitle(page)).toHaveText('应用中心')
     await expect(page.getByRole('button', { name: '停车记录' })).toBeVisible()
+  })
+})
+
+test.describe('security policy', () => {
+  test('the app starts, signs in and opens its tabs without breaking its content security policy', async ({ page }) => {
+    const violations: string[] = []
+    await page.exposeFunction('reportViolation', (v: string) => violations.push(v))
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        ;(window as unknown as { reportViolation(v: string): void }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`)
+      })
+    })
+    const response = await page.request.get('/')
+    expect(response.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
+    await signIn(page)
+    await tabBar(page).getByRole('button', { name: '统计' }).click()
+    await expect(barTitle(page)).toHaveText('智慧Pavoro')
+    await tabBar(page).getByRole('button', { name: '应用中心' }).click()
+    await page.getByRole('button', { name: '设置' }).click()
+    await expect(barTitle(page)).toHaveText('设置')
+    // Vant's icon font names a copy on a foreign host after its inline one; the inline one is what loads.
+    expect(violations.filter((v) => !/^font-src .*\.woff\b/.test(v))).toEqual([])
+    expect(await page.evaluate(() => [...document.fonts].find((f) => f.family === 'vant-icon')?.status)).toBe('loaded')
   })
 })

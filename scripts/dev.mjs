@@ -10,7 +10,7 @@ const BACKEND_PORT = 8090
 
 function isListening(port) {
   return new Promise((resolve) => {
-    const socket = connect({ port, host: 'localhost' })
+    const socket = connect({ port, host: '127.0.0.1' })
     socket.setTimeout(1000)
     socket.once('connect', () => {
       socket.destroy()

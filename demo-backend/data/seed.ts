@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth'
 import { parkingFee } from './fees'
 import type { DemoData, DemoUser, DtCarAccess, DtCarMonth, DtChargOrder, DtPark, DtParkLot, DtParkOrder, ServiceModuleGroup } from './model'
+import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
 import { MINUTE, addDays, addMs, formatTime, startOfDay } from './time'
 
 export const ADMIN_ID = '480000000000000001'
@@ -124,7 +125,7 @@ function moduleGroups(): ServiceModuleGroup[] {
   ]
 }
 
-interface OrderSeed {
+export interface OrderSeed {
   Id: number
   PId: number
   CarNum: string
@@ -160,6 +161,7 @@ export function createSeedData(now: Date, password: string): DemoData {
         { PId: 2, RoleType: 4, BId: 2 },
         { PId: 4, RoleType: 6 },
         { PId: 4, RoleType: 7 },
+        ...ROADSIDE_ROLES,
       ],
     }),
     user(GUEST_ID, 'guest', '访客用户', '', password),
@@ -231,6 +233,7 @@ export function createSeedData(now: Date, password: string): DemoData {
       ParkTypeCode: '3',
       freeMinutes: 10,
     }),
+    park(ROADSIDE_PARK),
   ]
 
   const gates = [
@@ -252,6 +255,7 @@ export function createSeedData(now: Date, password: string): DemoData {
   const floors = [
     { Id: 41, PId: 4, FloorName: '人民路东段', ParkName: parks[3].ParkName, FId: 41 },
     { Id: 42, PId: 4, FloorName: '人民路西段', ParkName: parks[3].ParkName, FId: 42 },
+    ...ROADSIDE_FLOORS,
   ]
 
   const lot = (Id: number, FId: number, n: number, extra: Partial<DtParkLot> = {}): DtParkLot => {
@@ -287,6 +291,7 @@ export function createSeedData(now: Date, password: string): DemoData {
     lot(4202, 42, 2, { State: 4 }),
     lot(4203, 42, 3, { IsReal: 2 }),
     lot(4204, 42, 4, { registered: false, DeviceNumber: '' }),
+    ...roadsideLots(),
   ]
 
   const seeds: OrderSeed[] = [
@@ -310,6 +315,7 @@ export function createSeedData(now: Date, password: string): DemoData {
     { Id: 18, PId: 4, CarNum: '粤E10003', State: 2, startAgo: 2900, parked: 150, lot: 4201 },
     { Id: 19, PId: 4, CarNum: '粤E10004', State: 3, startAgo: 1450, parked: 95, lot: 4202, PayType: 1 },
     { Id: 20, PId: 4, CarNum: '粤B12345', State: 3, startAgo: 10100, parked: 60, lot: 4103, UId: ADMIN_ID, PayType: 1 },
+    ...ROADSIDE_ORDERS(ADMIN_ID),
   ]
   // A spread of ended orders over the last two months, so that lists page and the statistics have figures.
   const plates = ['粤B7A001', '粤B7A002', '粤B7A003', '粤B7A004', '粤B7A005', '粤B7A006', '粤B7A007']
@@ -374,7 +380,8 @@ export function createSeedData(now: Date, password: string): DemoData {
     if (o.State === 1 || (o.State === 2 && o.OrderClass === 1)) p.ParkYNum += 1
     if (o.State === 1 && o.OrderClass === 2) {
       const space = lots.find((l) => l.Id === o.PLId)!
-      Object.assign(space, { IsCar: 1, IsReal: 1, CarNum: o.CarNum, OrderId: o.Id })
+      // A locked space keeps its lock over the open order.
+      Object.assign(space, { IsCar: 1, IsReal: space.IsReal === 2 ? 2 : 1, CarNum: o.CarNum, OrderId: o.Id })
     }
   }
   // Vehicles that entered before the demo's orders begin.

@@ -68,13 +68,22 @@ export interface DtParkLot {
   FId?: FieldValue
   FName?: string
   LotName?: string
+  /** The name a tile shows. */
+  LotNameZDY?: string
   PositionNum?: string
   DeviceNumber?: string
   CarNum?: string
   CarNumImgUrl?: string
+  /** 0 no vehicle, 1 vehicle present. */
   IsCar?: number
+  /** 0 no open order, 1 open order, 2 locked. */
   IsReal?: number
+  /** 3 offline, 4 abnormal. */
+  State?: number
+  /** Sensor battery level in percent. */
+  Power?: number
   OrderId?: FieldValue
+  /** Parking duration, as the back end words it. */
   YYTime?: string
   [field: string]: unknown
 }

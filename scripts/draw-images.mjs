@@ -204,6 +204,7 @@ const glyphs = {
       sw,
       `<path d="M12 21.5s-7-6.3-7-11.8a7 7 0 0 1 14 0c0 5.5-7 11.8-7 11.8z"/><path d="M10.3 13.3V6.6h2.3a2 2 0 0 1 0 4.1h-2.3"/>`,
     ),
+  navigate: (c, sw) => line(c, sw, `<path d="M12 2.8l7.2 17.7L12 16.4l-7.2 4.1z"/>`),
   refresh: (c, sw) =>
     line(c, sw, `<path d="M19.5 9.5A8 8 0 0 0 5.2 7.2M4.5 14.5a8 8 0 0 0 14.3 2.3"/><path d="M4.8 3.5v4h4M19.2 20.5v-4h-4"/>`),
 }
@@ -226,9 +227,9 @@ function badge(colour, glyphName) {
 const glyphIcon = (px, glyphName, colour, sw, fill = 0.8) => svg(px, px, place(px, px, px * fill, glyphs[glyphName](colour, sw)))
 
 // The app mark: a blue rounded square with a white P; a `background` fills the corners (JPG has no transparency).
-function logo(px, { background } = {}) {
+function logo(px, { background, from = '#6A8BFF', to = BLUE } = {}) {
   const s = px / 120
-  const defs = `<linearGradient id="lg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6A8BFF"/><stop offset="1" stop-color="${BLUE}"/></linearGradient>`
+  const defs = `<linearGradient id="lg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
   const bg = background ? `<rect width="120" height="120" fill="${background}"/>` : ''
   const body =
     `<g transform="scale(${s})">${bg}<rect x="4" y="4" width="112" height="112" rx="28" fill="url(#lg)"/>` +
@@ -339,6 +340,10 @@ const pictures = [
   ['common/cry.png', cry()],
   ['common/logo.jpg', logo(120, { background: '#FFFFFF' })],
   ['common/logo2.png', logo(240)],
+  ['common/logo-green.png', logo(120, { from: '#5FD99E', to: '#22C17A' })],
+  ['common/navigation.png', glyphIcon(48, 'navigate', BLUE, 1.7, 0.82)],
+  ['park-car-lot/car-grey.png', glyphIcon(96, 'car', GREY, 1.6)],
+  ['park-car-lot/car-blue.png', glyphIcon(96, 'car', BLUE, 1.6)],
   ['common/delete.png', deleteKey()],
   ['common/arrow-right.png', arrowRight()],
   ...Object.entries(personal).map(([name, g]) => [`personal/${name}.png`, glyphIcon(48, g, BLUE, 1.7, 0.82)]),

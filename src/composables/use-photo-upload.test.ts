@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
 import { fakeImage, reply, startApp } from '../../tests/support/harness'
+import { textOf } from '@/static/utils/reply'
 import { PhotoUploadFailure, UploadPaths, usePhotoUpload } from './use-photo-upload'
 
 const PLATE = `UPLOAD ${UploadPaths.plate}`
@@ -58,7 +59,7 @@ describe('photo upload', () => {
       [fakeImage('1.png'), fakeImage('2.png'), fakeImage('3.png')],
       (i): Record<string, string | number> => (i === 0 ? { PId: 3 } : { PId: 3, FId: group }),
       (r, i) => {
-        if (i === 0) group = String(r.Data)
+        if (i === 0) group = textOf(r.Data)
         log.push(`handled ${i}`)
       },
     )

@@ -1,62 +1,12 @@
-import config from '@/config'
-import { REQUEST_TIMEOUT } from '@/page-registry'
-import { uploadFile } from '@/platform/http'
 import type { PickedImage } from '@/platform/media'
 import { usePage } from '@/platform/router'
-import { getToken } from '@/static/utils/stored-values'
+import { PhotoUploadFailure, sendPhoto, type PhotoFields, type PhotoUploadReply, type UploadPath } from '@/static/api/photo-upload'
 
-/** The photo-upload paths of the back end. */
-export const UploadPaths = {
-  plate: '/ParkManage/DtFiles/UploadImgCarNum',
-  other: '/ParkManage/FileUpload/UpLoadOtherFile',
-  illegal: '/ParkManage/FileUpload/UpIllegalLoadFile',
-  fault: '/ParkManage/FileUpload/UpFaultLoadFile',
-  typed: '/ParkManage/FileUpload/UpLoadTypeFile',
-  parkPicture: '/ParkManage/FileUpload/UpLoadFile',
-} as const
-export type UploadPath = (typeof UploadPaths)[keyof typeof UploadPaths]
+export { PhotoUploadFailure, UploadPaths, sendPhoto } from '@/static/api/photo-upload'
+export type { PhotoFields, PhotoUploadReply, UploadPath } from '@/static/api/photo-upload'
 
-/** The JSON text reply of a photo upload, parsed. */
-export interface PhotoUploadReply {
-  Code: number
-  Data: unknown
-  Message?: string
-}
-
-/** An upload that brought no readable reply: no response, or a body that is not JSON. */
-export class PhotoUploadFailure extends Error {}
-
+/** How long a page waits after an upload reply has arrived before it reads it. */
 export const REPLY_DELAY = 1000
-
-type FormFields = Record<string, string | number>
-
-/** Sends one photo; resolves with the parsed reply as soon as it arrives. */
-export async function sendPhoto(path: UploadPath, image: PickedImage, formData: FormFields): Promise<PhotoUploadReply> {
-  let text: string
-  try {
-    const res = await uploadFile({
-      url: config.REQUEST_BASE_URL + path,
-      file: image.file,
-      fileName: image.name,
-      name: 'file',
-      formData,
-      header: { 'content-type': 'multipart/form-data', Authorization: getToken() },
-      timeout: REQUEST_TIMEOUT,
-    })
-    text = res.data
-  } catch (failure) {
-    const msg = typeof failure === 'object' && failure && 'errMsg' in failure ? String(failure.errMsg) : 'upload failed'
-    throw new PhotoUploadFailure(msg)
-  }
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    throw new PhotoUploadFailure('the upload reply is not JSON')
-  }
-  if (typeof parsed !== 'object' || parsed === null) throw new PhotoUploadFailure('the upload reply is not a record')
-  return parsed as PhotoUploadReply
-}
 
 /**
  * Photo uploads of a page: each reply is handed on 1000 ms after it arrives, and nothing is handed on
@@ -67,7 +17,7 @@ export function usePhotoUpload() {
   const delay = () => new Promise<void>((resolve) => page.setTimeout(resolve, REPLY_DELAY))
 
   /** One photo: its reply 1000 ms after it arrived; rejects with `PhotoUploadFailure`. */
-  async function upload(path: UploadPath, image: PickedImage, formData: FormFields): Promise<PhotoUploadReply> {
+  async function upload(path: UploadPath, image: PickedImage, formData: PhotoFields): Promise<PhotoUploadReply> {
     const reply = await sendPhoto(path, image, formData)
     await delay()
     return reply
@@ -80,7 +30,7 @@ export function usePhotoUpload() {
   async function uploadAll(
     path: UploadPath,
     images: PickedImage[],
-    fields: (index: number) => FormFields,
+    fields: (index: number) => PhotoFields,
     onReply: (reply: PhotoUploadReply, index: number) => void,
     onFailure?: (failure: PhotoUploadFailure, index: number) => void,
   ): Promise<void> {

@@ -24,6 +24,8 @@ export interface ChooseImageResult {
 export interface MediaDriver {
   chooseImage(options: Required<ChooseImageOptions>): Promise<ChooseImageResult>
   previewImage(urls: string[], current: number): void
+  /** Frees the local address that `chooseImage` made for a photo. */
+  releaseImage(url: string): void
 }
 
 let driver: MediaDriver | null = null
@@ -48,4 +50,9 @@ export function previewImage(urls: string[], current = 0): boolean {
   if (safe.length === 0) return false
   use().previewImage(safe, Math.min(Math.max(0, current), safe.length - 1))
   return true
+}
+
+/** Frees the local address of a chosen photo once nothing shows it any more; its `url` is unusable after. */
+export function releaseImage(image: PickedImage): void {
+  use().releaseImage(image.url)
 }

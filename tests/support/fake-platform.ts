@@ -83,6 +83,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const unhandled: string[] = []
   const opened: string[] = []
   const previews: { urls: string[]; current: number }[] = []
+  const releasedImages: string[] = []
   const imageQueue: ChooseImageResult[] = []
   const chooseCalls: Required<ChooseImageOptions>[] = []
   const downloads: { url: string; timeout: number }[] = []
@@ -209,6 +210,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     previewImage(urls, current) {
       previews.push({ urls, current })
     },
+    releaseImage: (url) => void releasedImages.push(url),
   })
 
   setRuntimeDriver({
@@ -288,6 +290,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     unhandled,
     opened,
     previews,
+    /** The local photo addresses freed so far. */
+    releasedImages,
     chooseCalls,
     downloads,
     runtime,

@@ -27,6 +27,9 @@ export const browserMedia: MediaDriver = {
     const picked: PickedImage[] = files.map((f) => ({ file: f, name: f.name, size: f.size, url: URL.createObjectURL(f) }))
     return { images: picked.filter((p) => p.size <= o.maxSize), oversize: picked.filter((p) => p.size > o.maxSize) }
   },
+  releaseImage(url) {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+  },
   previewImage(urls, current) {
     void loadKit().then((k) => k.showImagePreview({ images: urls, startPosition: current, closeable: true }))
   },

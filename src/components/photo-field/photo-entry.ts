@@ -1,0 +1,45 @@
+import type { ComponentPublicInstance } from 'vue'
+
+/** One photo of a `PhotoField`. */
+export interface PhotoEntry {
+  /** Unique while the app runs: an upload's result finds its own entry by it, wherever the entry has moved. */
+  id: number
+  /** The picture shown: the photo on the phone until its upload is done, then the address the reply gave. */
+  url: string
+  status: 'uploading' | 'done' | 'failed'
+  /** Shown over the photo: "上传中" while it uploads, "上传失败" when it did not go. */
+  message: string
+  /** What the upload reply gave to keep (the stored picture's address); "" until the upload is done. */
+  address: string
+  /** Tells the control kit that the entry is a picture, whatever its address looks like. */
+  isImage: true
+}
+
+/** What a `PhotoField` offers its page through a template ref. */
+export interface PhotoFieldExpose {
+  /** Opens the photo choice, as a tap on the field's add tile does; settles once the chosen photos are added. */
+  choose(): Promise<void>
+}
+
+/** The instance type of a `PhotoField` ref. */
+export type PhotoFieldInstance = ComponentPublicInstance & PhotoFieldExpose
+
+/** At most this many photos in one field. */
+export const MAX_PHOTOS = 9
+/** The largest photo a field takes, in bytes. */
+export const MAX_PHOTO_SIZE = 4194304
+
+let lastId = 0
+
+/** A fresh entry id. */
+export const nextPhotoId = (): number => ++lastId
+
+/** Entries for pictures already stored on the back end (an alarm opened for editing, a car park's pictures). */
+export function storedPhotos(addresses: readonly string[]): PhotoEntry[] {
+  return addresses.map((address) => ({ id: nextPhotoId(), url: address, status: 'done', message: '', address, isImage: true }))
+}
+
+/** The kept addresses of the photos whose upload is done, in field order. */
+export function photoAddresses(entries: readonly PhotoEntry[]): string[] {
+  return entries.filter((p) => p.status === 'done' && p.address !== '').map((p) => p.address)
+}

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, onTestFinished, test } from 'vitest'
+import config from '@/config'
 import { topPage } from '@/platform/router'
 import { reply, startApp } from '../../../tests/support/harness'
 
@@ -71,7 +72,10 @@ describe('service centre list', () => {
     expect(a.page().findAll('button').at(-1)?.text()).toBe('在线客服')
   })
 
-  test('shows a module picture only when it is a web address', async () => {
+  test('shows a module picture when it is a web address, a root-relative one from the back end', async () => {
+    const base = config.REQUEST_BASE_URL
+    config.REQUEST_BASE_URL = 'https://api.example.com'
+    onTestFinished(() => void (config.REQUEST_BASE_URL = base))
     const a = await openService(
       listReply(
         group('订单', [
@@ -81,12 +85,11 @@ describe('service centre list', () => {
         ]),
       ),
     )
-    expect(
-      a
-        .page()
-        .findAll('img')
-        .map((img) => img.attributes('src')),
-    ).toEqual(['https://img.example.com/orders.png'])
+    const pictures = a.page().findAll('img')
+    expect(pictures.map((img) => img.attributes('src'))).toEqual([
+      'https://img.example.com/orders.png',
+      'https://api.example.com/static/images/service/pay-record.png',
+    ])
     expect(a.text()).toContain('待支付')
     expect(a.text()).toContain('支付记录')
   })

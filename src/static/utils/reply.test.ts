@@ -95,6 +95,9 @@ test('the readers take the type the catalogue gives a reply and refuse other use
   expectTypeOf(readList(list.Data)).toEqualTypeOf<DtUserCarNum[]>()
   expectTypeOf(readRecord(one.Data)).toEqualTypeOf<DtUserCarNum | undefined>()
   expectTypeOf(readList(one.Data)).toEqualTypeOf<Record<string, unknown>[]>()
+  const untyped = { Code: 1, Data: plate } as unknown as ApiReply
+  expectTypeOf(readRecord(untyped.Data)).toEqualTypeOf<Record<string, unknown> | undefined>()
+  expectTypeOf(readList(untyped.Data)).toEqualTypeOf<Record<string, unknown>[]>()
   // @ts-expect-error a reply's data is read through a reader, never used as it came
   void list.Data.length
   expect(readList(list.Data)).toEqual([plate])

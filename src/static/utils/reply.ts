@@ -54,7 +54,7 @@ export function readList(data: unknown, read?: Read<unknown>): unknown[] {
  * One record of a value that may be missing, a text or JSON text of a record; undefined when there is none.
  * Without `read` it takes the type the catalogue gives the reply; with `read` it is turned into what that returns.
  */
-export function readRecord<T>(data: Untrusted<T>): T | undefined
+export function readRecord<T>(data: Untrusted<T>): (unknown extends T ? Record<string, unknown> : T) | undefined
 export function readRecord<T>(data: unknown, read: Read<T>): T | undefined
 export function readRecord(data: unknown): Record<string, unknown> | undefined
 export function readRecord(data: unknown, read?: Read<unknown>): unknown {

@@ -5,6 +5,7 @@ import { bearerToken, createTokenService } from './auth'
 import { BODY_LIMITS, type DemoRoute, type DemoState, type RouteContext, type UploadedFile } from './context'
 import type { DemoUser, VersionInfo } from './data/model'
 import { createSeedData } from './data/seed'
+import { payOrderOutside } from './handlers/order-desk'
 import { POLICY_PAGES } from './pages'
 import { PictureStore } from './pictures'
 import { Fields, Refusal, refuse, type ApiReply } from './reply'
@@ -179,6 +180,11 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
       if (typeof version === 'string') return c.json(refuse(version), 400)
       state.version = version
       return c.json({ Code: 1, Data: version, Message: '已设置' })
+    })
+    controls.post('/pay-order', async (c) => {
+      const body = (await jsonBody(c)) as { id?: unknown } | undefined
+      const refusal = payOrderOutside(state.data, body?.id, now())
+      return refusal ? c.json(refuse(refusal), 400) : c.json({ Code: 1, Data: null, Message: '已支付' })
     })
     controls.post('/reset', (c) => {
       state = fresh()

@@ -1,5 +1,6 @@
 import type { DemoRoute } from './context'
 import { accountRoutes } from './handlers/account'
+import { orderDeskRoutes } from './handlers/order-desk'
 import { orderRoutes } from './handlers/orders'
 import { parkRoutes } from './handlers/parks'
 import { reportRoutes } from './handlers/reports'
@@ -17,6 +18,7 @@ export const demoRoutes: readonly DemoRoute[] = [
   ...accountRoutes,
   ...parkRoutes,
   ...orderRoutes,
+  ...orderDeskRoutes,
   ...rightRoutes,
   ...reportRoutes,
   ...uploadRoutes,

@@ -2,6 +2,7 @@ import { hashPassword } from '../auth'
 import { parkingFee } from './fees'
 import type { DemoData, DemoUser, DtCarAccess, DtCarMonth, DtChargOrder, DtPark, DtParkLot, DtParkOrder, ServiceModuleGroup } from './model'
 import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
+import { ownOrderSeeds } from './own-orders'
 import { MINUTE, addDays, addMs, formatTime, startOfDay } from './time'
 
 export const ADMIN_ID = '480000000000000001'
@@ -142,6 +143,8 @@ export interface OrderSeed {
   DHour?: number
   lot?: number
   overtime?: number
+  /** Whether the vehicle has left; by default an ended order's has. */
+  left?: boolean
 }
 
 /** Seeded, deterministic demo data; times are placed relative to `now`. */
@@ -334,6 +337,8 @@ export function createSeedData(now: Date, password: string): DemoData {
     })
   }
 
+  seeds.push(...ownOrderSeeds(ADMIN_ID))
+
   const orders: DtParkOrder[] = seeds.map((s) => {
     const p = parks.find((x) => x.Id === s.PId)!
     const space = s.lot ? lots.find((l) => l.Id === s.lot)! : undefined
@@ -360,18 +365,18 @@ export function createSeedData(now: Date, password: string): DemoData {
       StartTime: formatTime(start),
       EndTime: ended ? formatTime(ended) : NO_END_TIME,
       LStartTime: formatTime(start),
-      LEndTime: s.State === 3 && ended ? formatTime(ended) : '',
+      LEndTime: s.State === 3 && s.left !== false && ended ? formatTime(ended) : '',
       CreateTime: formatTime(start),
       Total,
       OTotal: s.overtime ?? 0,
       Pay: paid ? Total : 0,
       IsOvertime: s.overtime ? 1 : 0,
-      IsLevae: s.State === 3 ? 1 : 0,
+      IsLevae: (s.left ?? s.State === 3) ? 1 : 0,
       PayType: s.PayType ?? 0,
       PayTime: paid && ended ? formatTime(ended) : '',
       EFId: 0,
       OFId: 0,
-      PaymentInformation: paid ? `停车费${Total}元` : '',
+      PaymentInformation: paid ? `停车费${Total}元${s.overtime ? `，超时费${s.overtime}元` : ''}` : '',
     }
   })
 
@@ -407,7 +412,7 @@ export function createSeedData(now: Date, password: string): DemoData {
         FId: 0,
       })
     rec(1, o.StartTime, entrance?.Id ?? 0)
-    if (o.State === 3) rec(0, o.EndTime, exit?.Id ?? 0)
+    if (o.State === 3 && o.IsLevae === 1) rec(0, o.EndTime, exit?.Id ?? 0)
   }
 
   const chargeOrders: DtChargOrder[] = [

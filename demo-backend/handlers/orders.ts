@@ -136,7 +136,7 @@ function closeOrder(ctx: SignedInContext, order: DtParkOrder, pay: number | null
 }
 
 /** A gate code as posted at a gate: "<park>_<gate>", or "<park>_0" for a park without a named gate. */
-function resolveGateCode(ctx: SignedInContext, pcid: string): { park: DtPark; gate: DtCamera | null } {
+export function resolveGateCode(ctx: SignedInContext, pcid: string): { park: DtPark; gate: DtCamera | null } {
   const gate = ctx.data.gates.find((g) => g.PCID === pcid)
   if (gate) return { park: findPark(ctx.data, gate.PId), gate }
   const m = /^(\d+)_0$/.exec(pcid)
@@ -145,12 +145,12 @@ function resolveGateCode(ctx: SignedInContext, pcid: string): { park: DtPark; ga
   return { park, gate: null }
 }
 
-function openOrderOf(ctx: SignedInContext, parkId: number, carNum?: string): DtParkOrder | undefined {
+export function openOrderOf(ctx: SignedInContext, parkId: number, carNum?: string): DtParkOrder | undefined {
   return ctx.data.orders.find((o) => o.PId === parkId && o.State === 1 && (carNum ? o.CarNum === carNum : o.UId === ctx.user.Id))
 }
 
 /** The fee the order would owe with the given discount, without granting it. */
-function previewFee(ctx: SignedInContext, order: DtParkOrder, discount: number, hours: number): number {
+export function previewFee(ctx: SignedInContext, order: DtParkOrder, discount: number, hours: number): number {
   const park = findPark(ctx.data, order.PId)
   const start = parseTime(order.StartTime)
   if (order.State !== 1 || !start) return order.Total
@@ -246,21 +246,6 @@ export const orderRoutes: DemoRoute[] = [
     const carNum = ctx.fields.plate('CarNum')
     const order = filterOrders(ctx, parkOrdersIn(ctx, 'PId')).find((o) => o.CarNum === carNum)
     return order ? ok(orderView(ctx.data, order, ctx.now)) : refuse('未找到该车辆的在场订单')
-  }),
-
-  post('/OrderManage/DtParkOrder/GetOrderFormJson', (ctx) => {
-    const f = ctx.fields
-    let order: DtParkOrder | undefined
-    if (f.has('OId')) order = findOrder(ctx, f.id('OId'))
-    else if (f.has('pcid')) {
-      const { park } = resolveGateCode(ctx, f.text('pcid'))
-      order = openOrderOf(ctx, park.Id, f.plate('CarNum'))
-      if (!order) return refuse('未找到该车辆的在场订单')
-    } else return refuse('缺少参数：OId')
-    const discount = f.optInt('Discount', 0, { min: 0, max: 2 })
-    const hours = f.has('Dhour') ? f.optNumber('Dhour', 0, { min: 0 }) : f.optNumber('DHour', 0, { min: 0 })
-    const view = orderView(ctx.data, order, ctx.now)
-    return ok({ ...view, Total: previewFee(ctx, order, discount, hours) })
   }),
 
   post('/OrderManage/DtParkOrder/GetOrderFormJsonByPay', (ctx) => {

@@ -2,6 +2,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { bearerToken, createTokenService } from './auth'
+import { serveCameraStream } from './camera-stream'
 import { BODY_LIMITS, type DemoRoute, type DemoState, type RouteContext, type UploadedFile } from './context'
 import type { DemoUser, VersionInfo } from './data/model'
 import { createSeedData } from './data/seed'
@@ -201,6 +202,8 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
       return c.html(html)
     })
   }
+
+  serveCameraStream(app)
 
   app.get('/demo-files/:key', (c) => {
     const file = state.files.byAddressKey(c.req.param('key'))

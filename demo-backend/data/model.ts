@@ -314,7 +314,7 @@ export interface DtHDVideo extends Device.DtHDVideo {
   PId: number
   CameraName: string
   CameraType: number
-  DeviceType: string
+  DeviceType: number
   IsLine: number
   State: number
   ParkName: string

@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth'
+import { seedDevices, seedVideos } from './devices'
 import { parkingFee } from './fees'
 import type { DemoData, DemoUser, DtCarAccess, DtCarMonth, DtChargOrder, DtPark, DtParkLot, DtParkOrder, ServiceModuleGroup } from './model'
 import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
@@ -701,18 +702,8 @@ export function createSeedData(now: Date, password: string): DemoData {
       FFId: 0,
       ...w,
     })),
-    videos: [
-      { Id: 1, PId: 1, CameraName: '东门入口相机', CameraType: 1, DeviceType: '枪机', IsLine: 1, State: 1, FloorName: '地面一层' },
-      { Id: 2, PId: 1, CameraName: '东门出口相机', CameraType: 1, DeviceType: '枪机', IsLine: 1, State: 1, FloorName: '地面一层' },
-      { Id: 3, PId: 2, CameraName: '北门入口相机', CameraType: 1, DeviceType: '球机', IsLine: 0, State: 0, FloorName: '负一层' },
-      { Id: 4, PId: 3, CameraName: 'A区全景相机', CameraType: 1, DeviceType: '球机', IsLine: 1, State: 1, FloorName: '负二层' },
-    ].map((v) => ({ ...v, ParkName: parks[v.PId - 1].ParkName, HlsAddr: '' })),
-    devices: [
-      { Id: 1, Iccid: '89860400000000000001', IsLine: 1, State: 1, Signal: 27, Code: '0', Relation: '充电桩1号', IsCharging: 1 },
-      { Id: 2, Iccid: '89860400000000000002', IsLine: 1, State: 1, Signal: 22, Code: '0', Relation: '充电桩2号', IsCharging: 0 },
-      { Id: 3, Iccid: '89860400000000000003', IsLine: 0, State: 0, Signal: 0, Code: 'E03', Relation: '充电桩3号', IsCharging: 0 },
-      { Id: 4, Iccid: '89860400000000000004', IsLine: 1, State: 0, Signal: 12, Code: '0', Relation: '充电桩4号', IsCharging: 0 },
-    ].map((d) => ({ ...d, PId: 2, SwitchType: 6 })),
+    videos: seedVideos(parks),
+    devices: seedDevices(),
     faults: [
       {
         Id: 1,

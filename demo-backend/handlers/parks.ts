@@ -273,7 +273,9 @@ export const parkRoutes: DemoRoute[] = [
   post('/ParkManage/DtParkClientGate/Getcontrolgate', (ctx) => {
     const f = ctx.fields
     const gateType = f.oneOf('GateType', [0, 1])
-    managedGate(ctx, f.id('PId'), f.id('Id'))
+    const { gate } = managedGate(ctx, f.id('PId'), f.id('Id'))
+    // The command names the gate twice and its kind as 2 (exit) or 1 (entrance); a mismatch is a wrong command.
+    if (f.id('CCID') !== gate.Id || f.oneOf('Accesstype', [1, 2]) !== (gate.AccessType === 0 ? 2 : 1)) return refuse('道闸参数不符')
     return ok(null, { Message: gateType === 1 ? '开闸成功' : '关闸成功' })
   }),
 
@@ -309,7 +311,7 @@ export const parkRoutes: DemoRoute[] = [
     if (!video) return refuse('摄像头不存在')
     managedPark(ctx, video.PId)
     if (video.IsLine !== 1) return refuse('摄像头离线')
-    return video.HlsAddr ? ok({ HlsAddr: video.HlsAddr }) : refuse('该摄像头暂无视频流')
+    return video.HlsAddr ? ok({ HlsAddr: `${ctx.origin}${video.HlsAddr}` }) : refuse('该摄像头暂无视频流')
   }),
 
   get('/DeviceManage/DeviceInfo/GetPageListJson', (ctx) => {

@@ -8,6 +8,7 @@ import { setHistoryDriver } from './router'
 import { setHostDriver } from './host'
 import { setRuntimeDriver } from './runtime'
 import { setStorageDriver } from './storage'
+import { setVideoDriver } from './video'
 import { browserConsent } from './browser/consent'
 import { browserFeedback } from './browser/feedback'
 import { createBrowserHistory } from './browser/history'
@@ -18,10 +19,12 @@ import { browserMicrophone } from './browser/microphone'
 import { browserPayment } from './browser/payment'
 import { browserRuntime } from './browser/runtime'
 import { browserStorage } from './browser/storage'
+import { browserVideo } from './browser/video'
 
 export function installBrowserPlatform(): void {
   setFeedbackDriver(browserFeedback)
   setStorageDriver(browserStorage)
+  setVideoDriver(browserVideo)
   setHttpDriver(browserHttp)
   setMediaDriver(browserMedia)
   setMicrophoneDriver(browserMicrophone)

@@ -9,6 +9,7 @@ import { setHostDriver, type PhoneNumberResult } from '@/platform/host'
 import type { WechatProfile } from '@/types/login'
 import { setRuntimeDriver } from '@/platform/runtime'
 import { setStorageDriver, type StoredValue } from '@/platform/storage'
+import { setVideoDriver, type VideoFailure } from '@/platform/video'
 
 /** A reply of the fake back end: a body (HTTP 200), a status with a body, a transport failure, or one of those later. */
 export type FakeReply = unknown | StatusReply | TransportFailure | Promise<unknown>
@@ -276,6 +277,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       })
     },
   })
+  /** The streams played so far; a test ends one with `fail`. */
+  const video = {
+    plays: [] as { element: HTMLVideoElement; url: string; stopped: boolean; fail(failure?: VideoFailure): void }[],
+  }
+  setVideoDriver({
+    playHls(element, url, onError) {
+      const play = { element, url, stopped: false, fail: (failure: VideoFailure = 'stream') => onError(failure) }
+      video.plays.push(play)
+      return () => void (play.stopped = true)
+    },
+  })
   setHistoryDriver(null)
 
   return {
@@ -298,6 +310,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     host,
     microphone,
     payment,
+    video,
     /** Queues what the next photo choice gives. */
     queueImages(images: PickedImage[], oversize: PickedImage[] = []) {
       imageQueue.push({ images, oversize })

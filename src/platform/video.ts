@@ -1,0 +1,41 @@
+import { isWebAddress } from './http'
+
+/** Why playback stopped: the address is no web address, the browser cannot play HLS, or the stream failed. */
+export type VideoFailure = 'address' | 'unsupported' | 'stream'
+
+export interface VideoDriver {
+  /** Plays the HLS stream at `url` in `element`, starting by itself; `onError` reports a failure that ends it. */
+  playHls(element: HTMLVideoElement, url: string, onError: (failure: VideoFailure) => void): () => void
+}
+
+let driver: VideoDriver | null = null
+
+export function setVideoDriver(d: VideoDriver | null): void {
+  driver = d
+}
+
+function use(): VideoDriver {
+  if (!driver) throw new Error('video driver is not installed')
+  return driver
+}
+
+/**
+ * Plays an HLS stream in a video element of the page. Only http(s) addresses are played; any other is refused
+ * through `onError`, after the call returns. Returns the stop function, which also silences `onError`.
+ */
+export function playHls(element: HTMLVideoElement, url: string, onError: (failure: VideoFailure) => void): () => void {
+  let stopped = false
+  const report = (failure: VideoFailure) => {
+    if (!stopped) onError(failure)
+  }
+  if (!isWebAddress(url)) {
+    void Promise.resolve().then(() => report('address'))
+    return () => void (stopped = true)
+  }
+  const stop = use().playHls(element, url, report)
+  return () => {
+    if (stopped) return
+    stopped = true
+    stop()
+  }
+}

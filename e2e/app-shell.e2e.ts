@@ -9,11 +9,30 @@ test.describe('privacy prompt', () => {
     await expect(prompt.getByText('请阅读并同意以下协议')).toBeVisible()
     await expect(prompt.getByRole('button', { name: '不同意' })).toBeVisible()
     await expect(prompt.getByRole('button', { name: '同意并继续' })).toBeVisible()
+    // Nothing has started below it: no page is open yet.
+    await expect(barTitle(page)).toHaveCount(0)
+  })
 
-    // A tap on a tile lands on the prompt's backdrop, not on the home page below it.
-    await page.getByRole('button', { name: '设置' }).click({ force: true })
-    await expect(barTitle(page)).toHaveText('应用中心')
-    await expect(prompt).toBeVisible()
+  test('sends no request while it is unanswered at the first start, and starts the app once agreed', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') sent.push(new URL(r.url()).pathname)
+    })
+    // A stored session would be refreshed at start-up, and the update check runs 3 s after it.
+    await page.addInitScript(() => {
+      localStorage.setItem('pavoro:token', JSON.stringify('Bearer stale'))
+      localStorage.setItem(
+        'pavoro:userInfo',
+        JSON.stringify({ userId: '1', carNum: '', telephone: '', apiToken: '', jwtToken: 'stale', openId: 'admin' }),
+      )
+    })
+    await openAt(page, 'pages/service/service')
+    await expect(privacyPrompt(page)).toBeVisible()
+    await page.waitForTimeout(3500)
+    expect(sent).toEqual([])
+
+    await acceptPrivacy(page)
+    await expect.poll(() => sent).toContain('/HomeManage/Login/LoginForWXUpdateToken')
   })
 
   test('leaves the app unusable but lets the user read the prompt again when 不同意 is tapped', async ({ page }) => {
@@ -23,8 +42,7 @@ test.describe('privacy prompt', () => {
 
     await expect(prompt).toBeVisible()
     await expect(prompt.getByRole('button', { name: '同意并继续' })).toBeHidden()
-    await page.getByRole('button', { name: '设置' }).click({ force: true })
-    await expect(barTitle(page)).toHaveText('应用中心')
+    await expect(barTitle(page)).toHaveCount(0)
 
     await prompt.getByRole('button', { name: '请阅读并同意以下协议' }).click()
     await expect(prompt.getByRole('button', { name: '同意并继续' })).toBeVisible()

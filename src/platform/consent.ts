@@ -5,10 +5,32 @@ export interface ConsentDriver {
 }
 
 let driver: ConsentDriver | null = null
+const waiting = new Set<() => void>()
 
 export function setConsentDriver(d: ConsentDriver | null): void {
   driver = d
+  waiting.clear()
 }
 
 export const hasConsent = (): boolean => driver?.get() ?? false
-export const saveConsent = (agreed: boolean): void => driver?.set(agreed)
+
+export function saveConsent(agreed: boolean): void {
+  driver?.set(agreed)
+  if (!agreed) return
+  const starts = [...waiting]
+  waiting.clear()
+  for (const start of starts) start()
+}
+
+/**
+ * Runs `start` at once when the user has agreed to the privacy prompt, else as soon as they agree. Returns a
+ * function that drops a start still waiting.
+ */
+export function afterConsent(start: () => void): () => void {
+  if (hasConsent()) {
+    start()
+    return () => {}
+  }
+  waiting.add(start)
+  return () => waiting.delete(start)
+}

@@ -1,5 +1,3 @@
-import { isWebAddress } from './http'
-
 export interface AppInfo {
   appId: string
   version: string
@@ -10,6 +8,7 @@ export interface RuntimeDriver {
   /** "android", "ios" or another name for a desktop or unknown system. */
   platform(): string
   appInfo(): Promise<AppInfo>
+  /** Hands an address to the system: a web page to the browser, a store address to the phone's app store. */
   openExternal(url: string): void
   /** Installs a downloaded package; rejects when it cannot. */
   installPackage(file: Blob | null, force: boolean): Promise<void>
@@ -39,9 +38,22 @@ export function addressOn(host: string, path: string): string {
   return (host || use().origin()) + path
 }
 
-/** Opens a web address outside the app; any other address is refused. */
+/** Web pages and the phones' app stores; `javascript:`, `data:`, `file:` and any other scheme stay refused. */
+const HANDED_OVER = new Set(['http:', 'https:', 'itms-apps:', 'market:'])
+
+/** An address the system may be handed to open outside the app. */
+export function isHandOverAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    return HANDED_OVER.has(new URL(url).protocol)
+  } catch {
+    return false
+  }
+}
+
+/** Opens an address outside the app; returns false, and opens nothing, for an address that is not handed over. */
 export function openExternal(url: string): boolean {
-  if (!isWebAddress(url)) return false
+  if (!isHandOverAddress(url)) return false
   use().openExternal(url)
   return true
 }

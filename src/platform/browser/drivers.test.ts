@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { browserHttp, encodeForm } from './http'
+import { browserRuntime } from './runtime'
 import { browserStorage } from './storage'
 
 afterEach(() => {
@@ -92,5 +93,21 @@ describe('browser storage', () => {
     browserStorage.clear()
     expect(browserStorage.keys()).toEqual([])
     expect(localStorage.getItem('pavoro.privacy-consent')).toBe('1')
+  })
+})
+
+describe('browser runtime', () => {
+  test.each([
+    ['https://dl.example.com/pavoro.apk', 'tab'],
+    ['http://dl.example.com/pavoro.apk', 'tab'],
+    ['itms-apps://apps.apple.com/app/id1000000001', 'system'],
+    ['market://details?id=pavoro.staff', 'system'],
+  ])('%s opens in a %s when handed over', (url, where) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {})
+    browserRuntime.openExternal(url)
+    expect(open.mock.calls).toEqual(where === 'tab' ? [[url, '_blank', 'noopener,noreferrer']] : [])
+    expect(assign.mock.calls).toEqual(where === 'system' ? [[url]] : [])
+    vi.restoreAllMocks()
   })
 })

@@ -1,5 +1,6 @@
 import { APP_MANIFEST } from '@/app-manifest'
 import config from '@/config'
+import { isWebAddress } from '../http'
 import type { RuntimeDriver } from '../runtime'
 
 export const browserRuntime: RuntimeDriver = {
@@ -13,7 +14,9 @@ export const browserRuntime: RuntimeDriver = {
     return Promise.resolve({ appId: config.APP_ID, version: APP_MANIFEST.versionName, versionCode: APP_MANIFEST.versionCode })
   },
   openExternal(url) {
-    window.open(url, '_blank', 'noopener,noreferrer')
+    // A store address is caught by the phone's system; in a new tab it would only leave an empty page behind.
+    if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
+    else location.assign(url)
   },
   installPackage() {
     return Promise.reject(new Error('a browser cannot install app packages'))

@@ -253,13 +253,19 @@ describe('hot update', () => {
 describe('update addresses', () => {
   test.each([
     ['http://dl.example.com/pavoro.wgt', 'refused'],
-    ['http://dl.example.com/pavoro.apk', 'refused'],
-    ['ftp://dl.example.com/pavoro.apk', 'refused'],
-    ['javascript:alert(1)//pavoro.apk', 'refused'],
+    ['ftp://dl.example.com/pavoro.wgt', 'refused'],
     ['pavoro.wgt', 'refused'],
     ['http://localhost:8090/static/pavoro.wgt', 'downloaded'],
-    ['http://127.0.0.1:8090/static/pavoro.apk', 'opened'],
+    ['https://dl.example.com/pavoro.wgt', 'downloaded'],
     ['https://dl.example.com/pavoro.apk', 'opened'],
+    ['http://dl.example.com/pavoro.apk', 'opened'],
+    ['itms-apps://apps.apple.com/app/id1000000001', 'opened'],
+    ['market://details?id=pavoro.staff', 'opened'],
+    ['javascript:alert(1)//pavoro.apk', 'refused'],
+    ['data:text/html,pavoro.apk', 'refused'],
+    ['file:///sdcard/pavoro.apk', 'refused'],
+    ['ftp://dl.example.com/pavoro.apk', 'refused'],
+    ['intent://pavoro.apk#Intent;end', 'refused'],
   ])('%s is %s when the user accepts the update', async (url, outcome) => {
     const a = await offer({ downloadUrl: url })
     a.runtime.download = () => Promise.resolve({ statusCode: 404, file: null })

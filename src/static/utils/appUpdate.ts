@@ -1,7 +1,7 @@
 import { getAppVersion } from '@/static/api/appUpdate'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { downloadFile, type DownloadResponse, type DownloadTask } from '@/platform/http'
-import { appInfo, installPackage, openExternal, platformName, restartApp } from '@/platform/runtime'
+import { appInfo, installPackage, isHandOverAddress, openExternal, platformName, restartApp } from '@/platform/runtime'
 import type { VersionInfo, VersionQuery } from '@/types/version'
 import { readRecord } from './reply'
 
@@ -26,8 +26,8 @@ const INSTALL_FAILED = { title: '更新失败', content: '安装更新包失败�
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1'])
 
-/** Update packages come over https only; plain http is left to a back end on this machine. */
-function isUpdateAddress(url: unknown): url is string {
+/** Update packages are downloaded over https only; plain http is left to a back end on this machine. */
+function isDownloadAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false
   try {
     const { protocol, hostname } = new URL(url)
@@ -157,7 +157,7 @@ export class AppUpdate {
 
   /** Downloads a hot-update package, installs it and restarts into it. */
   async hotUpdate(url: string, isForce = false): Promise<void> {
-    if (!isUpdateAddress(url)) {
+    if (!isDownloadAddress(url)) {
       await this.tell(DOWNLOAD_FAILED)
       return
     }
@@ -199,9 +199,9 @@ export class AppUpdate {
     setTimeout(restartApp, RESTART_DELAY)
   }
 
-  /** Hands a whole package to the system: the browser on Android, the App Store on iOS. */
+  /** Hands a whole package's address to the system (the browser on Android, the App Store on iOS): not a download. */
   async packageUpdate(url: string, isForce = false): Promise<void> {
-    if (!isUpdateAddress(url)) {
+    if (!isHandOverAddress(url)) {
       await this.tell(DOWNLOAD_FAILED)
       return
     }

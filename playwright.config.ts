@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test'
-import { CHROMIUM_ARGS, PHONE, findChromium } from './e2e/support/chromium.mjs'
+import { PHONE, browserLine, findChromium, launchOptions } from './e2e/support/chromium.mjs'
 
 // A missing browser stops the run here with a message that says what to install.
-const executablePath = findChromium()
+const chromium = await findChromium()
+// The config is loaded again in each worker; the run names its browser once.
+if (!process.env.TEST_WORKER_INDEX) console.log(browserLine(chromium))
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +22,7 @@ export default defineConfig({
   use: {
     ...PHONE,
     baseURL: process.env.PAVORO_E2E_BASE_URL,
-    launchOptions: { executablePath, args: CHROMIUM_ARGS },
+    launchOptions: launchOptions(chromium),
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

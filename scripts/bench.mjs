@@ -7,7 +7,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { CHROMIUM_ARGS, PHONE, findChromium } from '../e2e/support/chromium.mjs'
+import { PHONE, browserLine, findChromium, launchOptions } from '../e2e/support/chromium.mjs'
 import { freePort, runQuiet, startDemoBackend } from '../e2e/support/demo-server.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -28,8 +28,33 @@ const ms = (value) => `${Math.round(value)} ms`
 
 // ---------------------------------------------------------------------------------------------- first screen
 
+const FIRST_SCREEN_BUDGET = 55_000
+const HOME_RATIO_BUDGET = 1.0
+const PAGE_CHUNK_BUDGET = 60_000
+/** Chunks loaded apart, with the pages that play or draw them: not part of a page's own budget. */
+const LOADED_APART = /echarts|zrender|hls/i
+
+const gzipOf = (file) => {
+  const body = readFileSync(join(DIST, file))
+  return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length }
+}
+
+/** The files a chunk loads with it: its own, its CSS and its static imports, deep. */
+function withStaticImports(manifest, byFile, files, seen = new Set()) {
+  const visit = (file) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const chunk = byFile.get(file)
+    if (!chunk) return
+    for (const css of chunk.css ?? []) seen.add(css)
+    for (const key of chunk.imports ?? []) if (manifest[key]) visit(manifest[key].file)
+  }
+  files.forEach(visit)
+  return [...seen].filter((f) => /\.(m?js|css)$/.test(f)).sort()
+}
+
 /** The JS and CSS that index.html loads before the first screen: its tags and the entry's static imports. */
-function firstScreenFiles() {
+function firstScreenFiles(manifest, byFile) {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
   const attr = (tag, name) => new RegExp(`\\b${name}\\s*=\\s*"([^"]*)"`).exec(tag)?.[1]
   const files = new Set()
@@ -43,32 +68,40 @@ function firstScreenFiles() {
     if (href && (rel === 'stylesheet' || rel === 'modulepreload')) files.add(href)
   }
   const local = [...files].map((f) => f.replace(/^\.?\//, '')).filter((f) => !/^[a-z]+:/i.test(f))
+  return withStaticImports(manifest, byFile, local)
+}
 
-  // The build manifest tells static imports (loaded with the entry) from dynamic ones (sub-packages, on use).
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
-  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]))
-  const seen = new Set()
-  const visit = (file) => {
-    if (seen.has(file)) return
-    seen.add(file)
-    const chunk = byFile.get(file)
-    if (!chunk) return
-    for (const css of chunk.css ?? []) seen.add(css)
-    for (const key of chunk.imports ?? []) if (manifest[key]) visit(manifest[key].file)
+/**
+ * Each page chunk (a sub-package's pages share one) with what it loads beyond the first screen, charts and
+ * video players apart; gzip bytes, largest first.
+ */
+function pageChunks(manifest, byFile, firstScreen) {
+  const pages = new Map()
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !/^src\/(pages|subPackages)\/.*\.vue$/.test(key)) continue
+    const names = pages.get(chunk.file) ?? []
+    pages.set(chunk.file, [...names, key.replace(/^src\//, '').replace(/\.vue$/, '')])
   }
-  local.forEach(visit)
-  return [...seen].filter((f) => /\.(m?js|css)$/.test(f)).sort()
+  return [...pages]
+    .map(([file, routes]) => {
+      const loaded = withStaticImports(manifest, byFile, [file], new Set(firstScreen)).filter(
+        (f) => !firstScreen.includes(f) && !LOADED_APART.test(byFile.get(f)?.name ?? f),
+      )
+      return { file, routes, gzip: loaded.reduce((n, f) => n + gzipOf(f).gzip, 0) }
+    })
+    .sort((a, b) => b.gzip - a.gzip)
 }
 
 async function buildApp() {
   await runQuiet(['vite', 'build', '--manifest'], { cwd: ROOT, label: 'vite build (app)' })
-  const files = firstScreenFiles()
+  // The build manifest tells static imports (loaded with the entry) from dynamic ones (sub-packages, on use).
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]))
+  const firstScreen = firstScreenFiles(manifest, byFile)
+  const pages = pageChunks(manifest, byFile, firstScreen)
   // The manifest is the bench's own; the served build stays as `npm run build` makes it.
   rmSync(join(DIST, '.vite'), { recursive: true, force: true })
-  return files.map((file) => {
-    const body = readFileSync(join(DIST, file))
-    return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length }
-  })
+  return { files: firstScreen.map(gzipOf), pages }
 }
 
 // ---------------------------------------------------------------------------------------------- pages in Chromium
@@ -238,30 +271,49 @@ function printTable() {
 
 async function main() {
   console.log('Building the app …')
-  const files = await buildApp()
+  const { files, pages } = await buildApp()
   const total = files.reduce((n, f) => n + f.gzip, 0)
   notes.push('first screen: ' + files.map((f) => `${f.file} ${kB(f.gzip)}`).join(', '))
-  row('first-screen JS+CSS, gzip', kB(total), '<= 90.0 kB', total <= 90_000)
+  row('first-screen JS+CSS, gzip', kB(total), `<= ${kB(FIRST_SCREEN_BUDGET)}`, total <= FIRST_SCREEN_BUDGET)
+  if (pages.length) {
+    const [largest] = pages
+    row(
+      `largest page chunk (${largest.routes[0]}), gzip`,
+      kB(largest.gzip),
+      `<= ${kB(PAGE_CHUNK_BUDGET)}`,
+      largest.gzip <= PAGE_CHUNK_BUDGET,
+    )
+    notes.push('page chunks beyond the first screen: ' + pages.map((p) => `${p.file} ${kB(p.gzip)}`).join(', '))
+  } else {
+    unmeasured++
+    row('largest page chunk, gzip', 'not measured', `<= ${kB(PAGE_CHUNK_BUDGET)}`)
+  }
 
   console.log('Building the bare comparison page …')
   await runQuiet(['vite', 'build', '--config', 'bench/bare/vite.config.ts'], { cwd: ROOT, label: 'vite build (bare page)' })
 
-  const executablePath = findChromium()
+  const found = await findChromium()
+  console.log(browserLine(found))
   const backend = await startDemoBackend({ root: ROOT, port: await freePort() })
   const bare = await serveBare()
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  const browser = await chromium.launch(launchOptions(found))
   try {
     console.log(`Measuring in Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs each …`)
     try {
       const r = await homeAgainstBare(browser, `${backend.url}/`, bare.url)
       const ratio = r.app / r.bare
-      row(`home tiles visible, app / bare page, ${CPU_SLOWDOWN}x CPU`, `${ratio.toFixed(2)}x`, '<= 1.30x', ratio <= 1.3)
+      row(
+        `home tiles visible, app / bare page, ${CPU_SLOWDOWN}x CPU`,
+        `${ratio.toFixed(2)}x`,
+        `<= ${HOME_RATIO_BUDGET.toFixed(2)}x`,
+        ratio <= HOME_RATIO_BUDGET,
+      )
       notes.push(
         `home tiles: app ${ms(r.app)} [${r.appTimes.map(Math.round).join(' ')}], bare ${ms(r.bare)} [${r.bareTimes.map(Math.round).join(' ')}] (medians)`,
       )
     } catch (e) {
       unmeasured++
-      row(`home tiles visible, app / bare page, ${CPU_SLOWDOWN}x CPU`, 'not measured', '<= 1.30x')
+      row(`home tiles visible, app / bare page, ${CPU_SLOWDOWN}x CPU`, 'not measured', `<= ${HOME_RATIO_BUDGET.toFixed(2)}x`)
       notes.push(`home tiles: ${e instanceof Error ? e.message : e}`)
     }
     try {

@@ -144,7 +144,7 @@ export const pagesJson = {
   usingComponents: {
     eject: 'components/eject/eject',
     'date-picker': 'components/date-picker/date-picker',
-    'qiun-data-charts': 'subPackages/statistics/components/qiun-data-charts/qiun-data-charts',
+    'data-chart': 'subPackages/statistics/components/data-chart/data-chart',
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }

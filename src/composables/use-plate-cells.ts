@@ -1,6 +1,6 @@
 import type { PlateKeyEvent } from '@/types/plate'
 import { PlateKeyKind } from '@/types/plate'
-import { computed, ref } from 'vue'
+import { computed, getCurrentInstance, inject, provide, ref, type InjectionKey } from 'vue'
 
 export const ORDINARY_CELLS = 7
 export const NEW_ENERGY_CELLS = 8
@@ -23,10 +23,22 @@ export interface PlateCellsOptions {
   followKeyboardShowOrHide?: boolean
 }
 
+const plateCellsKey: InjectionKey<PlateCells> = Symbol('plate cells')
+
 const emptyCells = (n: number): string[] => Array.from({ length: n }, () => '')
 
-/** The plate cells of one plate-entry place: cells, cursor, keyboard flag and the key rule that fills them. */
+/**
+ * The plate cells of one plate-entry place: cells, cursor, keyboard flag and the key rule that fills them. Called in
+ * a component's setup, it also becomes the place that the cell row and the plate keyboard placed below bind to; a
+ * second place on one page lives in a component of its own.
+ */
 export function usePlateCells(options: PlateCellsOptions) {
+  const place = createPlateCells(options)
+  if (getCurrentInstance()) provide(plateCellsKey, place)
+  return place
+}
+
+function createPlateCells(options: PlateCellsOptions) {
   const addLicensePlate = ref<string[]>(emptyCells(ORDINARY_CELLS))
   const currentNumber = ref(0)
   const plateShow = ref(false)
@@ -130,4 +142,12 @@ export function usePlateCells(options: PlateCellsOptions) {
   }
 }
 
-export type PlateCells = ReturnType<typeof usePlateCells>
+/** One plate-entry place, as `usePlateCells` gives it. */
+export type PlateCells = ReturnType<typeof createPlateCells>
+
+/** The plate-entry place that a plate widget binds to: the nearest `usePlateCells` above it. */
+export function injectPlateCells(): PlateCells {
+  const place = inject(plateCellsKey, null)
+  if (!place) throw new Error('a plate widget is placed where no usePlateCells place is above it')
+  return place
+}

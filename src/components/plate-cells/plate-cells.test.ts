@@ -11,7 +11,7 @@ function mountPlace(options: Partial<PlateCellsOptions> = {}) {
   const Place = defineComponent({
     setup() {
       cells = usePlateCells({ keepCursorOnSwitch: false, onComplete, ...options })
-      return () => h('div', [h(PlateCells, { cells }), h(PlateKeyboard, { cells })])
+      return () => h('div', [h(PlateCells), h(PlateKeyboard)])
     },
   })
   const w = mount(Place)
@@ -98,5 +98,37 @@ describe('plate cells with the keyboard', () => {
     await p.switchLabel().trigger('click')
     expect(p.cellTexts()).toHaveLength(7)
     expect(p.switchLabel().text()).toBe('切换新能源车牌')
+  })
+})
+
+describe('binding to a place', () => {
+  test('a place in a component of its own keeps its cells apart from the page place when both are typed into', async () => {
+    const Overlay = defineComponent({
+      setup() {
+        usePlateCells({ keepCursorOnSwitch: false })
+        return () => h('div', { class: 'overlay' }, [h(PlateCells), h(PlateKeyboard)])
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        usePlateCells({ keepCursorOnSwitch: false })
+        return () => h('div', [h('div', { class: 'own' }, [h(PlateCells), h(PlateKeyboard)]), h(Overlay)])
+      },
+    })
+    const w = mount(Page)
+    await w.find('.overlay .pv-plate-cell').trigger('click')
+    await w
+      .findAll('.overlay .pv-plate-key')
+      .find((k) => k.text() === '粤')!
+      .trigger('click')
+    expect(w.findAll('.overlay .pv-plate-cell').map((c) => c.text())[0]).toBe('粤')
+    expect(w.findAll('.own .pv-plate-cell').map((c) => c.text())[0]).toBe('')
+    expect(w.find('.own .pv-plate-kb').exists()).toBe(false)
+  })
+
+  test('a plate widget placed where no place is above it says so when mounted', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(() => mount(PlateCells)).toThrow('no usePlateCells place is above it')
+    warn.mockRestore()
   })
 })

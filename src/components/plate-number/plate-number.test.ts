@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import type { PlateKeyEvent } from '@/types/plate'
+import { defineComponent, h, ref } from 'vue'
+import { PlateKeyKind, type PlateKeyEvent } from '@/types/plate'
+import type { PlateNumberInstance } from './types'
 import PlateNumber from './plate-number.vue'
 
 const PROVINCES = '京沪粤津冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵渝川青藏琼宁'
@@ -84,5 +86,26 @@ describe('plate keyboard', () => {
     ;(w.vm as unknown as { init(): void }).init()
     await w.vm.$nextTick()
     expect(w.find('.pv-plate-kb__plate').text()).toBe('')
+  })
+
+  test('the methods a page reaches through a typed ref report the same events as the keys when called', () => {
+    const keyboard = ref<PlateNumberInstance>()
+    const events: unknown[] = []
+    mount(
+      defineComponent({
+        setup: () => () =>
+          h(PlateNumber, {
+            ref: keyboard,
+            plateShow: true,
+            onInput: (e: PlateKeyEvent) => events.push(e),
+            onShowOrHide: (shown: boolean) => events.push(shown),
+          }),
+      }),
+    )
+    keyboard.value!.plateInput('粤', PlateKeyKind.province)
+    keyboard.value!.plateDel()
+    keyboard.value!.show()
+    keyboard.value!.close()
+    expect(events).toEqual([{ plate: '粤', type: PlateKeyKind.province }, { plate: 'delete', type: 'delete' }, true, false])
   })
 })

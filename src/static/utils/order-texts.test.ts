@@ -116,12 +116,12 @@ describe('fee texts', () => {
     [
       'overtime at a car park',
       { IsLevae: 0, State: 3, IsOvertime: 1, OrderClass: 1, OTotal: 15.5, Pay: 10 },
-      '支付后超时离场,需支付5.5元 ',
+      '支付后超时离场,需支付15.5元 ',
     ],
     [
       'overtime with float noise',
-      { IsLevae: 0, State: 3, IsOvertime: 1, OrderClass: 1, OTotal: 0.3, Pay: 0.1 },
-      '支付后超时离场,需支付0.2元 ',
+      { IsLevae: 0, State: 3, IsOvertime: 1, OrderClass: 1, OTotal: 0.1 + 0.2, Pay: 0.1 },
+      '支付后超时离场,需支付0.3元 ',
     ],
     [
       'overtime at a roadside space',

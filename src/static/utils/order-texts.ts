@@ -49,7 +49,6 @@ export function formatYuan(v: unknown): string {
 }
 
 const sumText = (a: unknown, b: unknown): string => String(((toCents(a) ?? 0) + (toCents(b) ?? 0)) / 100)
-const differenceText = (a: unknown, b: unknown): string => String(((toCents(a) ?? 0) - (toCents(b) ?? 0)) / 100)
 
 const isOvertime = (o: DtParkOrder) => (code(o.IsOvertime) ?? 0) !== 0
 
@@ -128,6 +127,7 @@ export function exitSearchFeeText(o: DtParkOrder): string {
   let amount: string
   if (code(o.IsLevae) === 1) amount = state === ORDER_STATE.abnormal ? '0' : formatYuan(o.Pay)
   else if (!isOvertime(o)) amount = state === ORDER_STATE.inProgress ? `预计${formatYuan(o.Total)}` : formatYuan(o.Total)
-  else amount = `支付后超时离场,需支付${code(o.OrderClass) === ORDER_CLASS.park ? differenceText(o.OTotal, o.Pay) : formatYuan(o.OTotal)}`
+  // The overtime amount is what the exit desk collects, for a car park as for a roadside space.
+  else amount = `支付后超时离场,需支付${formatYuan(o.OTotal)}`
   return `${amount}元 ${code(o.discount) === DISCOUNT_KIND.free ? '(已免单)' : ''}`
 }

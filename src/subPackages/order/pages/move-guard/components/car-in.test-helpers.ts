@@ -64,7 +64,7 @@ export function entryForm(a: TestApp, root = '.car-in') {
   const cellValue = (title: string) => cell(title)?.find('.van-cell__value').text()
   /** Taps the button that reads `label`, or the cell titled so. */
   const click = async (label: string) => {
-    const el = cell(label)?.element ?? findByText(form().element, label, 'button')
+    const el = (cell(label)?.element as HTMLElement | undefined) ?? findByText(form().element, label, 'button')
     if (!el) throw new Error(`nothing in the form reads "${label}"`)
     el.click()
     await flush()

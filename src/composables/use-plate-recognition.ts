@@ -1,7 +1,7 @@
 import type { PickedImage } from '@/platform/media'
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, releaseImage } from '@/platform/media'
 import { assetUrl } from '@/static/utils/assets'
 import { readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
@@ -86,13 +86,22 @@ export function usePlateRecognition(options: PlateRecognitionOptions) {
       if (!(failure instanceof PhotoUploadFailure)) throw failure
       failed()
       return
+    } finally {
+      releaseImage(image)
     }
     handle(reply)
   }
 
-  /** Several photos, one after another, without an indicator while they go; a failed upload stops the rest. */
-  function readPhotos(images: PickedImage[]): Promise<void> {
-    return uploadAll(UploadPaths.plate, images, fields, handle, failed)
+  /**
+   * Several photos, one after another, without an indicator while they go; a failed upload stops the rest. The
+   * photos are not shown, so their local addresses are freed once they are sent.
+   */
+  async function readPhotos(images: PickedImage[]): Promise<void> {
+    try {
+      await uploadAll(UploadPaths.plate, images, fields, handle, failed)
+    } finally {
+      images.forEach(releaseImage)
+    }
   }
 
   // An indicator shown for an upload whose reply will never be handled must not stay over the next page.

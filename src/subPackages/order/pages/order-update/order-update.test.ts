@@ -269,3 +269,112 @@ describe('manual entry park and gates', () => {
     expect(a.toasts).toEqual([])
   })
 })
+
+describe('manual entry without a plate', () => {
+  const popup = (a: Awaited<ReturnType<typeof openEntry>>['a']) => {
+    const box = a
+      .page()
+      .findAll('.pv-eject')
+      .find((p) => p.text().includes('添加车牌号码'))
+    return box?.isVisible() ? box : null
+  }
+  const thumbnails = (a: Awaited<ReturnType<typeof openEntry>>['a']) =>
+    popup(a)!
+      .findAll('.van-uploader__preview-image img')
+      .map((i) => i.attributes('src'))
+
+  async function takePlatelessPhoto(a: Awaited<ReturnType<typeof openEntry>>['a'], form: ReturnType<typeof entryForm>) {
+    a.queueImages([fakeImage('car.png')])
+    await form.click('拍照上传照片')
+    await a.advance(1000)
+  }
+
+  test('sends the plateless entry with the photo id and its time as CreateTime, then offers the gates', async () => {
+    const { a, form } = await openEntry()
+    await form.pick('选择停车场', 1)
+    await form.pick('车牌类型', 2)
+    await form.typePlate('京A12345')
+    await form.click('无车牌入场')
+    expect(popup(a)?.text()).toContain('无牌车必须拍照上传照片')
+    expect(thumbnails(a)).toEqual([])
+
+    a.queueImages([fakeImage('car.png')])
+    await form.click('拍照上传照片')
+    expect(a.chooseCalls.at(-1)).toMatchObject({ count: 1, sourceType: 'camera' })
+    expect(a.uploads.map((u) => [u.path, u.formData])).toEqual([['/ParkManage/FileUpload/UpLoadOtherFile', { PId: 12 }]])
+    expect([a.loading.shown, a.loading.title]).toEqual([true, '上传中...'])
+    await a.advance(1000)
+    expect(a.loading.shown).toBe(false)
+    expect(thumbnails(a)).toEqual(['https://demo.example/files/77'])
+
+    await form.click('无牌车入场')
+    expect(Object.entries(a.sent(ENTRY)[0].fields)).toEqual([
+      ['PId', 12],
+      ['CarNum', '无牌车'],
+      ['OrderType', 2],
+      ['Operation', 0],
+      ['AccessType', 1],
+      ['CarType', 0],
+      ['CreateTime', START],
+      ['FId', '77'],
+    ])
+    expect(a.openModal()).toBeUndefined()
+    expect(a.lastToast()).toMatchObject({ title: '订单入场成功', icon: 'success' })
+    expect(popup(a)).toBeNull()
+    expect(form.gatePopup()).toEqual(['西门入口打开道闸'])
+
+    await form.click('无车牌入场')
+    expect(thumbnails(a)).toEqual([])
+    await form.click('无牌车入场')
+    expect(a.lastToast()).toMatchObject({ title: '需拍照上传图片' })
+    expect(a.sent(ENTRY)).toHaveLength(1)
+  })
+
+  test.each([
+    { case: 'refused', other: { Code: 0, Data: 78, Message: 'https://demo.example/files/78' } },
+    { case: 'without a file id', other: { Code: 1, Data: '', Message: '' } },
+  ])('keeps no photo and says so when its upload is $case', async ({ other }) => {
+    const { a, form } = await openEntry({ other })
+    await form.click('无车牌入场')
+    await takePlatelessPhoto(a, form)
+    expect(a.lastToast()).toMatchObject({ title: '图片上传失败', image: expect.stringContaining('cry.png') })
+    expect(a.loading.shown).toBe(false)
+    expect(thumbnails(a)).toEqual([])
+    await form.click('无牌车入场')
+    expect(a.lastToast()).toMatchObject({ title: '需拍照上传图片' })
+    expect(a.sent(ENTRY)).toEqual([])
+    expect(popup(a)).not.toBeNull()
+  })
+
+  test('"取消" keeps the photo for later and its delete mark drops it', async () => {
+    const { a, form } = await openEntry()
+    await form.click('无车牌入场')
+    await takePlatelessPhoto(a, form)
+    await form.click('取消')
+    expect(popup(a)).toBeNull()
+    await form.click('无车牌入场')
+    expect(thumbnails(a)).toEqual(['https://demo.example/files/77'])
+    await popup(a)!.find('.van-uploader__preview-delete').trigger('click')
+    await a.advance(0)
+    await form.click('无牌车入场')
+    expect(a.lastToast()).toMatchObject({ title: '需拍照上传图片' })
+    expect(a.sent(ENTRY)).toEqual([])
+  })
+
+  test('a refused plateless entry shows nothing and keeps the pop-up, and the plate entry never takes the plateless photo', async () => {
+    const { a, b, form } = await openEntry({ entry: { Code: 0, Message: '车位已满' } })
+    await form.click('无车牌入场')
+    await takePlatelessPhoto(a, form)
+    await form.click('无牌车入场')
+    expect(a.toasts).toEqual([])
+    expect(popup(a)).not.toBeNull()
+    expect(form.gatePopup()).toBeNull()
+
+    b.entry = { Code: 1 }
+    await form.click('取消')
+    await form.typePlate('京A12345')
+    await form.click('车辆入场')
+    await a.advance(500)
+    expect(a.lastToast()).toMatchObject({ title: '请上传照片' })
+  })
+})

@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_FILING_NUMBER?: string
   readonly VITE_FILING_REGISTRY_URL?: string
   readonly VITE_APP_ID?: string
+  readonly VITE_ORDER_ICON_ENTRY?: string
+  readonly VITE_ORDER_ICON_EXIT?: string
+  readonly VITE_ORDER_ICON_SEARCH?: string
+  readonly VITE_ORDER_ICON_HISTORY?: string
+  readonly VITE_ORDER_ICON_GATE?: string
 }
 
 declare module '*.vue' {

@@ -17,6 +17,14 @@ const config = {
   FILING_NUMBER: env.VITE_FILING_NUMBER || '备案号：示例ICP备00000000号-1A',
   FILING_REGISTRY_URL: env.VITE_FILING_REGISTRY_URL || 'https://beian.miit.gov.cn/',
   APP_ID: env.VITE_APP_ID || 'pavoro.staff',
+  /** Web addresses of the order-management menu's icons; an empty one shows the app's own picture. */
+  ORDER_MENU_ICONS: {
+    entry: env.VITE_ORDER_ICON_ENTRY ?? '',
+    exit: env.VITE_ORDER_ICON_EXIT ?? '',
+    search: env.VITE_ORDER_ICON_SEARCH ?? '',
+    history: env.VITE_ORDER_ICON_HISTORY ?? '',
+    gate: env.VITE_ORDER_ICON_GATE ?? '',
+  },
 }
 
 export default config

@@ -66,16 +66,37 @@ describe('order-side gate page', () => {
   })
 
   test.each([
-    { gate: 0, label: '打开道闸', park: 0, fields: { Id: '101', PId: 11, CCID: '101', ICCID: 'icc-101', Accesstype: 1, UserId: 'u7', ClientId: 'client-11', GateType: 1 }, toast: '打开成功' },
-    { gate: 1, label: '关闭道闸', park: 0, fields: { Id: '102', PId: 11, CCID: '102', ICCID: 'icc-102', Accesstype: 2, UserId: 'u7', ClientId: 'client-11', GateType: 0 }, toast: '关闭成功' },
-    { gate: 0, label: '打开道闸', park: 1, fields: { Id: '201', PId: 12, CCID: '201', ICCID: 'icc-201', Accesstype: 2, UserId: 'u7', ClientId: 'client-12', GateType: 1 }, toast: '打开成功' },
-  ] as const)('sends $fields and shows "$toast" when "$label" of gate $gate of park $park is tapped', async ({ gate, label, park, fields, toast }) => {
-    const { a, form } = await openGates()
-    if (park) await form.pick('停车场', park)
-    await tapGate(a, gate, label)
-    expect(Object.entries(a.sent(COMMAND)[0].fields)).toEqual(Object.entries(fields))
-    expect(a.lastToast()).toMatchObject({ title: toast, icon: 'success' })
-  })
+    {
+      gate: 0,
+      label: '打开道闸',
+      park: 0,
+      fields: { Id: '101', PId: 11, CCID: '101', ICCID: 'icc-101', Accesstype: 1, UserId: 'u7', ClientId: 'client-11', GateType: 1 },
+      toast: '打开成功',
+    },
+    {
+      gate: 1,
+      label: '关闭道闸',
+      park: 0,
+      fields: { Id: '102', PId: 11, CCID: '102', ICCID: 'icc-102', Accesstype: 2, UserId: 'u7', ClientId: 'client-11', GateType: 0 },
+      toast: '关闭成功',
+    },
+    {
+      gate: 0,
+      label: '打开道闸',
+      park: 1,
+      fields: { Id: '201', PId: 12, CCID: '201', ICCID: 'icc-201', Accesstype: 2, UserId: 'u7', ClientId: 'client-12', GateType: 1 },
+      toast: '打开成功',
+    },
+  ] as const)(
+    'sends $fields and shows "$toast" when "$label" of gate $gate of park $park is tapped',
+    async ({ gate, label, park, fields, toast }) => {
+      const { a, form } = await openGates()
+      if (park) await form.pick('停车场', park)
+      await tapGate(a, gate, label)
+      expect(Object.entries(a.sent(COMMAND)[0].fields)).toEqual(Object.entries(fields))
+      expect(a.lastToast()).toMatchObject({ title: toast, icon: 'success' })
+    },
+  )
 
   test('goes back 1000 ms after a successful command, and two quick taps send two commands', async () => {
     const { a } = await openGates()
@@ -88,7 +109,7 @@ describe('order-side gate page', () => {
     expect(a.pages()).toEqual(['pages/home/home'])
   })
 
-  test('shows a refused command\'s message in a one-button modal and stays', async () => {
+  test("shows a refused command's message in a one-button modal and stays", async () => {
     const { a } = await openGates({ command: { Code: 0, Message: '车场客户端不在线，无法操作道闸' } })
     await tapGate(a, 1, '关闭道闸')
     expect(a.openModal()?.options).toMatchObject({ title: '提示', content: '车场客户端不在线，无法操作道闸', showCancel: false })

@@ -21,6 +21,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** Set, as on a transport failure, when the dialog could not be shown at all; the result then counts as cancelled. */
+  errMsg?: string
 }
 
 export interface LoadingOptions {

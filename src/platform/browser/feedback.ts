@@ -1,17 +1,20 @@
-import type { FeedbackDriver } from '../feedback'
+import type { FeedbackDriver, ModalResult } from '../feedback'
+import { lazyModule } from '../lazy'
 
 type Kit = typeof import('./vant-feedback')
 
 // The control kit's toast and dialog load after the first screen; calls queue in order until then.
-let kit: Promise<Kit> | null = null
-export function loadKit(): Promise<Kit> {
-  kit ??= import('./vant-feedback')
-  return kit
-}
+export const loadKit = lazyModule(() => import('./vant-feedback'))
+
 let queue: Promise<unknown> = Promise.resolve()
-function later(run: (k: Kit) => void): void {
-  queue = queue.then(loadKit).then(run, (err: unknown) => console.error('control kit failed to load', err))
+/** Runs `run` with the kit once the calls before it have run; rejects when the kit cannot be loaded. */
+function withKit<T>(run: (k: Kit) => T): Promise<T> {
+  const result = queue.then(loadKit).then(run)
+  queue = result.catch(() => undefined)
+  return result
 }
+const unavailable = (err: unknown) => console.error('control kit failed to load', err)
+const later = (run: (k: Kit) => void): void => void withKit(run).catch(unavailable)
 
 let loadingShown = false
 
@@ -40,21 +43,28 @@ export const browserFeedback: FeedbackDriver = {
     )
   },
   showModal(o) {
-    return new Promise((resolve) => {
-      later((k) => {
-        k.showDialog({
-          title: o.title || undefined,
-          message: o.content,
-          showCancelButton: o.showCancel,
-          confirmButtonText: o.confirmText,
-          cancelButtonText: o.cancelText,
-          confirmButtonColor: '#3C65FC',
-        }).then(
-          () => resolve({ confirm: true, cancel: false }),
-          () => resolve({ confirm: false, cancel: true }),
-        )
-      })
-    })
+    // Wrapped, so that the queue moves on while the dialog is open.
+    const shown = withKit((k) => ({
+      closed: k.showDialog({
+        title: o.title || undefined,
+        message: o.content,
+        showCancelButton: o.showCancel,
+        confirmButtonText: o.confirmText,
+        cancelButtonText: o.cancelText,
+        confirmButtonColor: '#3C65FC',
+      }),
+    }))
+    return shown.then(
+      ({ closed }) =>
+        closed.then(
+          (): ModalResult => ({ confirm: true, cancel: false }),
+          (): ModalResult => ({ confirm: false, cancel: true }),
+        ),
+      (err: unknown): ModalResult => {
+        unavailable(err)
+        return { confirm: false, cancel: true, errMsg: `showModal:fail ${err instanceof Error ? err.message : String(err)}` }
+      },
+    )
   },
   showLoading(o) {
     loadingShown = true

@@ -31,6 +31,9 @@ export const browserMedia: MediaDriver = {
     if (url.startsWith('blob:')) URL.revokeObjectURL(url)
   },
   previewImage(urls, current) {
-    void loadKit().then((k) => k.showImagePreview({ images: urls, startPosition: current, closeable: true }))
+    loadKit().then(
+      (k) => k.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+      (err: unknown) => console.error('image preview failed to load', err),
+    )
   },
 }

@@ -26,3 +26,27 @@ test('pages place eject, date-picker and pj-nav by tag without importing them wh
     { timeout: 2000 },
   )
 })
+
+test('a component whose code failed to load appears once a later load succeeds, without an error', async () => {
+  // The pop-up's code as the browser loads it on a flaky network: the first load fails.
+  let failuresLeft = 1
+  vi.resetModules()
+  vi.doMock('./components/eject/eject.vue', async (importOriginal) => {
+    if (failuresLeft-- > 0) throw new Error('Failed to fetch dynamically imported module')
+    return importOriginal()
+  })
+  const { installControlKit: install } = await import('./control-kit')
+  const errors = vi.spyOn(console, 'error')
+  const Page = defineComponent({ render: () => h(resolveComponent('eject'), { show: true }, () => h('p', { class: 'gate' }, '道闸操作')) })
+  const w = mount(Page, { global: { plugins: [{ install }] } })
+  await flushPromises()
+  expect(w.find('.gate').exists()).toBe(false)
+  await vi.waitFor(
+    async () => {
+      await flushPromises()
+      expect(w.find('.pv-eject .gate').text()).toBe('道闸操作')
+    },
+    { timeout: 3000 },
+  )
+  expect(errors).not.toHaveBeenCalled()
+})

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test'
+import { barTitle, DEMO_MANAGER, expect, test } from './support/app'
+
+/** Makes every fetch of a built chunk fail, as a dropped connection does, until `restore` is called. */
+async function dropChunk(page: Page, name: string): Promise<{ dropped: number; restore(): void }> {
+  let down = true
+  const chunk = {
+    dropped: 0,
+    restore: () => {
+      down = false
+    },
+  }
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => {
+    if (!down) return route.continue()
+    chunk.dropped += 1
+    return route.abort('internetdisconnected')
+  })
+  return chunk
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+test.describe('modules that fail to load right after start', () => {
+  test('a dialog shows and is answered when the toast and dialog code failed to load once before', async ({ page, openApp }) => {
+    const errors = pageErrors(page)
+    const kit = await dropChunk(page, 'vant-feedback')
+    await openApp('pages/login/pages/login')
+    await page.getByPlaceholder('请输入账号').fill(DEMO_MANAGER.account)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_MANAGER.password)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    expect(kit.dropped).toBeGreaterThan(0)
+    await expect(page.getByText('登录成功')).toHaveCount(0)
+    kit.restore()
+
+    await page.getByRole('button', { name: '设置' }).click()
+    await page.getByRole('button', { name: '注销账号' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否注销账号？' })
+    await expect(dialog).toBeVisible()
+    await dialog
+      .getByRole('button', { name: '确认' })
+      .or(dialog.getByRole('button', { name: '确定' }))
+      .click()
+    await expect(page.getByText('注销成功')).toBeVisible()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    expect(errors).toEqual([])
+  })
+
+  test('the launch update check stays silent when its module cannot be fetched', async ({ page, openApp }) => {
+    const errors = pageErrors(page)
+    const checker = await dropChunk(page, 'appUpdate')
+    await openApp()
+    await expect.poll(() => checker.dropped, { timeout: 6000 }).toBeGreaterThan(0)
+    // Unhandled rejections reach the page a moment after the failed fetch.
+    await page.waitForTimeout(500)
+    expect(errors).toEqual([])
+    await expect(barTitle(page)).toHaveText('应用中心')
+  })
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { barTitle, DEMO_MANAGER, expect, test } from './support/app'
+import { barTitle, confirmDialog, DEMO_MANAGER, expect, test } from './support/app'
 
 /** Makes every fetch of a built chunk fail, as a dropped connection does, until `restore` is called. */
 async function dropChunk(page: Page, name: string): Promise<{ dropped: number; restore(): void }> {
@@ -39,12 +39,8 @@ test.describe('modules that fail to load right after start', () => {
 
     await page.getByRole('button', { name: '设置' }).click()
     await page.getByRole('button', { name: '注销账号' }).click()
-    const dialog = page.getByRole('dialog').filter({ hasText: '是否注销账号？' })
-    await expect(dialog).toBeVisible()
-    await dialog
-      .getByRole('button', { name: '确认' })
-      .or(dialog.getByRole('button', { name: '确定' }))
-      .click()
+    await expect(page.getByRole('dialog').filter({ hasText: '是否注销账号？' })).toBeVisible()
+    await confirmDialog(page, '是否注销账号？')
     await expect(page.getByText('注销成功')).toBeVisible()
     await expect(barTitle(page)).toHaveText('应用中心')
     expect(errors).toEqual([])

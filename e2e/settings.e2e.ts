@@ -1,4 +1,4 @@
-import { barTitle, expect, test } from './support/app'
+import { barTitle, confirmDialog, expect, test } from './support/app'
 
 test.describe('settings page', () => {
   test('shows the app name and the three entries, and 注销账号 opens the login page when nobody is signed in', async ({
@@ -34,11 +34,7 @@ test.describe('signing out', () => {
 
     await page.getByRole('button', { name: '设置' }).click()
     await page.getByRole('button', { name: '注销账号' }).click()
-    const dialog = page.getByRole('dialog').filter({ hasText: '是否注销账号？' })
-    await dialog
-      .getByRole('button', { name: '确认' })
-      .or(dialog.getByRole('button', { name: '确定' }))
-      .click()
+    await confirmDialog(page, '是否注销账号？')
     await expect(page.getByText('注销成功')).toBeVisible()
     await expect(barTitle(page)).toHaveText('应用中心')
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)

@@ -42,6 +42,15 @@ export async function signIn(page: Page, { account, password } = DEMO_MANAGER): 
   await expect(barTitle(page)).toHaveText('应用中心')
 }
 
+/** Confirms the dialog that shows `text`. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text })
+  await dialog
+    .getByRole('button', { name: '确认' })
+    .or(dialog.getByRole('button', { name: '确定' }))
+    .click()
+}
+
 /** The demo back end's control endpoints, for failures and versions that a test needs to see. */
 export class DemoControl {
   constructor(private readonly request: APIRequestContext) {}

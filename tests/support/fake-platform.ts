@@ -107,6 +107,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     mediaDevices: true,
     /** null grants the stream; an Error refuses it. */
     streamRefusal: null as Error | null,
+    /** The stream request neither opens nor fails (a prompt nobody answers). */
+    streamHangs: false,
     streamRequests: 0,
     recorders: [] as FakeRecorder[],
   }
@@ -256,6 +258,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     hasMediaDevices: () => microphone.mediaDevices,
     probeAudioStream() {
       microphone.streamRequests++
+      if (microphone.streamHangs) return new Promise<void>(() => {})
       return microphone.streamRefusal ? Promise.reject(microphone.streamRefusal) : Promise.resolve()
     },
   })

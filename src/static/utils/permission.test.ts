@@ -87,17 +87,17 @@ describe('requestMicrophonePermission on iOS', () => {
     expect(mic.recorders[0].stops).toBe(0)
   })
 
-  test('counts as granted when the recorder neither starts nor fails within 2000 ms', async () => {
+  test('counts as not granted, stopping the recorder, when it neither starts nor fails within 2000 ms', async () => {
     const mic = on('ios')
     const state = watch(PermissionManager.requestMicrophonePermission())
     await vi.advanceTimersByTimeAsync(1999)
     expect(state.outcome).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
-    expect(state.outcome).toBe('resolved true')
+    expect(state.outcome).toBe('rejected 麦克风权限被拒绝')
     expect(mic.recorders[0].stops).toBe(1)
-    mic.recorders[0].emitError()
+    mic.recorders[0].emitStart()
     await vi.advanceTimersByTimeAsync(0)
-    expect(state.outcome).toBe('resolved true')
+    expect(state.outcome).toBe('rejected 麦克风权限被拒绝')
   })
 })
 
@@ -126,6 +126,15 @@ describe('requestMicrophonePermission on Android and in a browser', () => {
     expect(state.outcome).toBe(expected)
     if (platform === 'android') expect(mic.androidRequests).toEqual([[RECORD_AUDIO]])
   })
+})
+
+test('a browser stream request that neither opens nor fails within 2000 ms counts as not granted', async () => {
+  on('web', (m) => void (m.streamHangs = true))
+  const state = watch(PermissionManager.requestMicrophonePermission())
+  await vi.advanceTimersByTimeAsync(1999)
+  expect(state.outcome).toBe('pending')
+  await vi.advanceTimersByTimeAsync(1)
+  expect(state.outcome).toBe('rejected 麦克风权限被拒绝')
 })
 
 describe('isPermissionPermanentlyDenied', () => {

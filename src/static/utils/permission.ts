@@ -12,9 +12,11 @@ import {
 
 export type PermissionState = 'granted' | 'denied'
 
-/** The test recording that brings up the iOS prompt; a recorder silent this long counts as allowed. */
+/** The test recording that brings up the iOS prompt. */
 const IOS_PROMPT_RECORDING = { duration: 1000, sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 32000, format: 'mp3' } as const
-const IOS_PROMPT_WAIT = 2000
+/** A request that has neither started nor failed this long after it was made counts as not granted. */
+const REQUEST_WAIT = 2000
+const REFUSED = '麦克风权限被拒绝'
 
 type Build = 'ios' | 'android' | 'browser'
 
@@ -47,8 +49,16 @@ function requestOnIos(): Promise<true> {
         recorder.stop()
         resolve(true)
       })
-    const refuse = () => settle(() => reject(new Error('麦克风权限被拒绝')))
-    const timer = setTimeout(allow, IOS_PROMPT_WAIT)
+    const refuse = () => settle(() => reject(new Error(REFUSED)))
+    // A silent recorder has not shown that recording works: stop it and count the microphone as not granted.
+    const timer = setTimeout(
+      () =>
+        settle(() => {
+          recorder.stop()
+          reject(new Error(REFUSED))
+        }),
+      REQUEST_WAIT,
+    )
     recorder.onStart(allow)
     recorder.onError(refuse)
     try {
@@ -67,18 +77,26 @@ async function requestOnAndroid(): Promise<true> {
     throw new Error('麦克风权限请求失败: ' + messageOf(err), { cause: err })
   }
   if (answer.deniedAlways.includes(RECORD_AUDIO)) throw new Error('麦克风权限被永久拒绝')
-  if (answer.deniedPresent.includes(RECORD_AUDIO)) throw new Error('麦克风权限被拒绝')
+  if (answer.deniedPresent.includes(RECORD_AUDIO)) throw new Error(REFUSED)
   return true
 }
 
-async function requestInBrowser(): Promise<true> {
-  if (!hasMediaDevices()) throw new Error('当前浏览器不支持麦克风权限')
-  try {
-    await probeAudioStream()
-  } catch (err) {
-    throw new Error('麦克风权限被拒绝', { cause: err })
-  }
-  return true
+function requestInBrowser(): Promise<true> {
+  if (!hasMediaDevices()) return Promise.reject(new Error('当前浏览器不支持麦克风权限'))
+  return new Promise((resolve, reject) => {
+    // A stream that opens after the wait is still closed at once by the probe; the answer stays "not granted".
+    const timer = setTimeout(() => reject(new Error(REFUSED)), REQUEST_WAIT)
+    probeAudioStream().then(
+      () => {
+        clearTimeout(timer)
+        resolve(true)
+      },
+      (err: unknown) => {
+        clearTimeout(timer)
+        reject(new Error(REFUSED, { cause: err }))
+      },
+    )
+  })
 }
 
 /** Microphone permission on iOS, Android and in a browser. */

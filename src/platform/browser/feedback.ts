@@ -51,7 +51,7 @@ export const browserFeedback: FeedbackDriver = {
         showCancelButton: o.showCancel,
         confirmButtonText: o.confirmText,
         cancelButtonText: o.cancelText,
-        confirmButtonColor: '#3C65FC',
+        confirmButtonColor: 'var(--pv-blue)',
       }),
     }))
     return shown.then(

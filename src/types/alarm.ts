@@ -1,4 +1,4 @@
-import type { FieldValue, PageQuery } from './query'
+import type { FieldValue, PagingQuery } from './query'
 
 /** A car-park alarm. */
 export interface DtParkWarn {
@@ -32,6 +32,6 @@ export interface DtParkWarn {
   [field: string]: unknown
 }
 
-export interface AlarmListQuery extends PageQuery {
+export interface AlarmListQuery extends PagingQuery {
   WarnClass?: FieldValue
 }

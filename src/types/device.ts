@@ -1,4 +1,4 @@
-import type { FieldValue, PageQuery } from './query'
+import type { FieldValue, PagingQuery } from './query'
 
 /** A video camera of a car park. */
 export interface DtHDVideo {
@@ -18,7 +18,7 @@ export interface ParkCamerasQuery {
   PId?: FieldValue
 }
 
-export interface SwitchTypeQuery extends PageQuery {
+export interface SwitchTypeQuery extends PagingQuery {
   SwitchType?: FieldValue
 }
 

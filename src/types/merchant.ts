@@ -1,4 +1,4 @@
-import type { FieldValue, PageQuery, UserQuery } from './query'
+import type { FieldValue, PagingQuery, UserQuery } from './query'
 
 /** A car park's merchant, also listed as a parking coupon. */
 export interface DtParkBusiness {
@@ -49,7 +49,7 @@ export interface CouponQuery {
   BusinessVolume?: FieldValue
 }
 
-export interface CouponListQuery extends UserQuery, PageQuery {
+export interface CouponListQuery extends UserQuery, PagingQuery {
   BusinessVolume?: FieldValue
 }
 

@@ -1,4 +1,4 @@
-import type { FieldValue, PageQuery } from './query'
+import type { FieldValue, PagingQuery } from './query'
 
 /** A parking order. Every field may be missing from a reply; codes are numbers, times display texts, amounts yuan. */
 export interface DtParkOrder {
@@ -56,7 +56,7 @@ export interface WxPayParams {
 }
 
 /** Parking orders, paged: each list page sends its own selection of these. */
-export interface OrderListQuery extends PageQuery {
+export interface OrderListQuery extends PagingQuery {
   UId?: FieldValue
   PId?: FieldValue
   CarNum?: string
@@ -67,7 +67,7 @@ export interface OrderListQuery extends PageQuery {
 }
 
 /** Roadside orders of a period, paged. */
-export interface RoadsideOrderQuery extends PageQuery {
+export interface RoadsideOrderQuery extends PagingQuery {
   OrderClass?: FieldValue
   State?: FieldValue
   StartTime?: string
@@ -77,7 +77,7 @@ export interface RoadsideOrderQuery extends PageQuery {
 }
 
 /** Charging orders, paged. */
-export interface ChargeOrderQuery extends PageQuery {
+export interface ChargeOrderQuery extends PagingQuery {
   CarNum?: string
   PId?: FieldValue
   State?: FieldValue

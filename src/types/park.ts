@@ -1,4 +1,4 @@
-import type { FieldValue, PageQuery, UserQuery } from './query'
+import type { FieldValue, PagingQuery, UserQuery } from './query'
 
 /** A car park or, with `ParkErType` 2, a road. */
 export interface DtPark {
@@ -123,13 +123,13 @@ export interface ParkFormQuery {
 }
 
 /** Car parks and roads by name, or one road by `FId`. */
-export interface ParkFloorSearchQuery extends PageQuery {
+export interface ParkFloorSearchQuery extends PagingQuery {
   ParkName?: string
   FId?: FieldValue
   where?: string
 }
 
-export interface NearbyParkQuery extends PageQuery {
+export interface NearbyParkQuery extends PagingQuery {
   GPSLot?: FieldValue
   GPSLng?: FieldValue
   JL?: FieldValue
@@ -161,7 +161,7 @@ export interface RoadSpacesQuery {
   Power?: FieldValue
 }
 
-export interface RoadSpacesPageQuery extends PageQuery {
+export interface RoadSpacesPageQuery extends PagingQuery {
   FId?: FieldValue
 }
 
@@ -170,4 +170,4 @@ export interface ManagedRoadsQuery extends UserQuery {
   RoleType?: FieldValue
 }
 
-export interface RoadStatisticsQuery extends ManagedRoadsQuery, PageQuery {}
+export interface RoadStatisticsQuery extends ManagedRoadsQuery, PagingQuery {}

@@ -2,7 +2,7 @@
 export type FieldValue = string | number
 
 /** The paging fields of a paged list request. */
-export interface PageQuery {
+export interface PagingQuery {
   PageSize?: FieldValue
   PageIndex?: FieldValue
 }

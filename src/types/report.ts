@@ -1,4 +1,4 @@
-import type { FieldValue, PageQuery, UserQuery } from './query'
+import type { FieldValue, PagingQuery, UserQuery } from './query'
 
 /** A violation report at a roadside space; `FiId` is its photo group. */
 export interface DtIllegalRecord extends UserQuery {
@@ -43,7 +43,7 @@ export interface DtComplaints extends UserQuery {
   IsDel?: FieldValue
 }
 
-export interface FaultListQuery extends PageQuery {
+export interface FaultListQuery extends PagingQuery {
   StpType?: FieldValue
 }
 

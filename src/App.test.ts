@@ -155,12 +155,21 @@ describe('start-up sign-in', () => {
   })
 
   test('the update check asks for the newest version 3000 ms after launch, signed in or not', async () => {
-    const a = await startApp({ replies: { 'GET /api/app/version': () => ({ Code: 1, Data: { versionName: '1.0.2' } }) } })
+    const a = await startApp({
+      updateCheck: true,
+      replies: { 'GET /api/app/version': () => ({ Code: 1, Data: { versionName: '1.0.2' } }) },
+    })
     await a.advance(2999)
     expect(a.sent('GET /api/app/version')).toHaveLength(0)
     await a.advance(1)
     await a.advance(0)
     expect(a.sent('GET /api/app/version').map((r) => r.fields)).toEqual([{ platform: 'android', appid: 'pavoro.staff' }])
     expect(a.toasts).toEqual([])
+  })
+
+  test('the update check stays off when the app is started without it', async () => {
+    const a = await startApp({ replies: { 'GET /api/app/version': () => ({ Code: 1, Data: { versionName: '1.0.2' } }) } })
+    await a.advance(10000)
+    expect(a.sent('GET /api/app/version')).toEqual([])
   })
 })

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { RegistrySubPackage, RegistryPage } from './page-registry'
 
 export interface PagesConfig {
-  pages: RegistryPage[]
-  subPackages: RegistrySubPackage[]
+  pages: readonly RegistryPage[]
+  subPackages: readonly RegistrySubPackage[]
 }
 
 /** In-memory state of one run; nothing of it is stored. */

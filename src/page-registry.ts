@@ -9,16 +9,16 @@ export interface PageStyle {
   navigationBarBackgroundColor: string
   navigationBarTextStyle: 'white' | 'black'
 }
-export interface RegistryPage {
-  path: string
+export interface RegistryPage<P extends string = string> {
+  path: P
   style: PageStyle
 }
 export interface RegistrySubPackage {
   root: string
-  pages: RegistryPage[]
+  pages: readonly RegistryPage[]
 }
 
-const page = (path: string, title: string, bar: typeof BLUE | typeof WHITE = BLUE): RegistryPage => ({
+const page = <P extends string>(path: P, title: string, bar: typeof BLUE | typeof WHITE = BLUE): RegistryPage<P> => ({
   path,
   style: { navigationBarTitleText: title, ...bar },
 })
@@ -38,7 +38,7 @@ export const pagesJson = {
     page('pages/personal/setting', '设置'),
     page('pages/personal/recharge', '余额充值'),
     page('pages/personal/add-plate', '车牌信息'),
-  ],
+  ] as const,
   subPackages: [
     {
       root: 'subPackages/order',
@@ -114,7 +114,7 @@ export const pagesJson = {
         page('pages/park-car-details/park-car-details', '车位信息'),
       ],
     },
-  ] as RegistrySubPackage[],
+  ] as const satisfies readonly RegistrySubPackage[],
   globalStyle: {
     navigationBarTextStyle: 'black',
     navigationBarTitleText: 'Pavoro',
@@ -138,7 +138,7 @@ export const pagesJson = {
         iconPath: 'static/images/tab-bar/park1.png',
         selectedIconPath: 'static/images/tab-bar/park2.png',
       },
-    ],
+    ] as const,
   },
   /** Components placed by tag name in any page without an import. */
   usingComponents: {
@@ -149,12 +149,25 @@ export const pagesJson = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }
 
-export const ENTRY_ROUTE = 'pages/home/home'
-export const LOGIN_ROUTE = 'pages/login/pages/login'
+type MainRoute = (typeof pagesJson.pages)[number]['path']
+type SubRoute<S> = S extends { root: infer R extends string; pages: readonly (infer P)[] }
+  ? P extends { path: infer Path extends string }
+    ? `${R}/${Path}`
+    : never
+  : never
+/** Every page's route, as the registry names it (no leading "/"); a route not registered is a type error. */
+export type Route = MainRoute | SubRoute<(typeof pagesJson.subPackages)[number]>
+/** The routes of the tab bar's pages, which are switched to, never opened on the stack. */
+export type TabRoute = (typeof pagesJson.tabBar.list)[number]['pagePath']
+/** The routes that open on the page stack. */
+export type PageRoute = Exclude<Route, TabRoute>
+
+export const ENTRY_ROUTE = 'pages/home/home' satisfies TabRoute
+export const LOGIN_ROUTE = 'pages/login/pages/login' satisfies PageRoute
 export const REQUEST_TIMEOUT = pagesJson.networkTimeout.request
 
 export interface RouteEntry {
-  route: string
+  route: Route
   title: string
   barColor: string
   titleColor: 'white' | 'black'
@@ -164,7 +177,10 @@ export interface RouteEntry {
 
 export const routes: RouteEntry[] = [
   ...pagesJson.pages.map((p) => ({ route: p.path, subPackage: null, ...styleOf(p) })),
-  ...pagesJson.subPackages.flatMap((sp) => sp.pages.map((p) => ({ route: `${sp.root}/${p.path}`, subPackage: sp.root, ...styleOf(p) }))),
+  ...pagesJson.subPackages.flatMap((sp: RegistrySubPackage) =>
+    // the registry's own entries: root and path join into one of its routes
+    sp.pages.map((p) => ({ route: `${sp.root}/${p.path}` as Route, subPackage: sp.root, ...styleOf(p) })),
+  ),
 ]
 
 function styleOf(p: RegistryPage) {
@@ -175,9 +191,13 @@ function styleOf(p: RegistryPage) {
   }
 }
 
-const byRoute = new Map(routes.map((r) => [r.route, r]))
+const byRoute = new Map<string, RouteEntry>(routes.map((r) => [r.route, r]))
+/** The registry entry of a route, or undefined for a text that names no page. */
 export const findRoute = (route: string): RouteEntry | undefined => byRoute.get(route)
-export const isTabRoute = (route: string): boolean => pagesJson.tabBar.list.some((t) => t.pagePath === route)
+/** Whether a text names a registered page. */
+export const isRoute = (route: string): route is Route => byRoute.has(route)
+/** Whether a text names one of the tab bar's pages. */
+export const isTabRoute = (route: string): route is TabRoute => pagesJson.tabBar.list.some((t) => t.pagePath === route)
 
 type Loader = () => Promise<{ default: Component }>
 const mainLoaders = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/home.vue'])

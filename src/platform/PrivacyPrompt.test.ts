@@ -24,7 +24,12 @@ describe('privacy prompt', () => {
 
   test('the start-up sign-in and the update check wait until the prompt is agreed to', async () => {
     const user = { userId: 'u1', carNum: '', telephone: '', apiToken: 'a', jwtToken: 'j', openId: 'admin' }
-    const a = await startApp({ consent: false, stored: { token: 'Bearer old', userInfo: user }, url: '/pages/personal/setting' })
+    const a = await startApp({
+      consent: false,
+      updateCheck: true,
+      stored: { token: 'Bearer old', userInfo: user },
+      url: '/pages/personal/setting',
+    })
     findByText(prompt()!, '不同意')!.click()
     await a.advance(UPDATE_CHECK_DELAY * 2)
     expect(a.requests).toEqual([])

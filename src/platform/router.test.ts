@@ -1,25 +1,41 @@
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/page-registry'
 import {
   currentPages,
   emitReachBottom,
   goBack,
   onHide,
   onLoad,
+  onPullDownRefresh,
   onReachBottom,
   onShow,
   onUnload,
   openPage,
+  pageAddress,
+  registerPopup,
   relaunch,
+  relaunchLater,
   replacePage,
   setPageLoader,
   stack,
   switchTab,
+  switchTabLater,
+  topPage,
   usePage,
 } from './router'
+import { showModal } from './feedback'
+import { previewImage } from './media'
 import { startApp } from '../../tests/support/harness'
 
 const events: string[] = []
+const SETTING = 'pages/personal/setting'
+const RECHARGE = 'pages/personal/recharge'
+const STATISTICS = 'subPackages/statistics/pages/statistics/statistics'
+
+/** Rows enough to make a page longer than the screen. */
+const filler = (rows: number) => Array.from({ length: rows }, (_, i) => h('p', `row ${i}`))
 
 // Every page of these tests records its life-cycle and keeps a counter, to show it stays alive below the top.
 function recorder(route: string) {
@@ -32,13 +48,18 @@ function recorder(route: string) {
       onHide(() => events.push(`${name} hide`))
       onUnload(() => events.push(`${name} unload`))
       onReachBottom(() => events.push(`${name} bottom`))
-      return () => h('div', { style: 'height: 3000px' }, [h('button', { onClick: () => taps.value++ }, `taps ${taps.value}`)])
+      return () => h('div', [h('button', { onClick: () => taps.value++ }, `taps ${taps.value}`), ...filler(30)])
     },
   })
 }
 
-beforeEach(() => setPageLoader((route) => Promise.resolve(recorder(route))))
-afterEach(() => setPageLoader(null))
+let stand: Record<string, Component> = {}
+
+beforeEach(() => setPageLoader((route) => Promise.resolve(stand[route] ?? recorder(route))))
+afterEach(() => {
+  setPageLoader(null)
+  stand = {}
+})
 
 async function app(url?: string) {
   events.length = 0
@@ -61,7 +82,7 @@ describe('page stack', () => {
     await a.open('/pages/personal/setting?x=1&name=%E4%BD%A0')
     expect(events).toEqual(['home hide', 'setting load {"x":"1","name":"你"}', 'setting show'])
     events.length = 0
-    await replacePage('/pages/personal/recharge')
+    replacePage(RECHARGE)
     await a.advance(0)
     expect(events).toEqual(['setting unload', 'recharge load {}', 'recharge show'])
     expect(currentPages()).toEqual(['pages/home/home', 'pages/personal/recharge'])
@@ -93,17 +114,17 @@ describe('page stack', () => {
     expect(currentPages()).toEqual(['pages/home/home'])
   })
 
-  test('switching tabs closes every page that is not a tab page and carries no query', async () => {
+  test('switching tabs closes every page that is not a tab page', async () => {
     const a = await app()
     await a.open('/pages/personal/setting')
     events.length = 0
-    await switchTab('/subPackages/statistics/pages/statistics/statistics?x=1')
+    switchTab(STATISTICS)
     await a.advance(0)
-    expect(currentPages()).toEqual(['subPackages/statistics/pages/statistics/statistics'])
+    expect(currentPages()).toEqual([STATISTICS])
     expect(events).toEqual(['setting hide', 'setting unload', 'statistics load {}', 'statistics show'])
     expect(a.title()).toBe('智慧Pavoro')
     events.length = 0
-    await switchTab('/pages/home/home')
+    switchTab(ENTRY_ROUTE)
     await a.advance(0)
     // the home tab stayed alive: it shows again without a new load
     expect(events).toEqual(['statistics hide', 'home show'])
@@ -113,18 +134,41 @@ describe('page stack', () => {
     const a = await app()
     await a.open('/pages/personal/setting')
     events.length = 0
-    await relaunch('/pages/login/pages/login?from=x')
+    relaunch(LOGIN_ROUTE, { from: 'x' })
     await a.advance(0)
     expect(currentPages()).toEqual(['pages/login/pages/login'])
     expect(events).toEqual(['setting unload', 'home unload', 'login load {"from":"x"}', 'login show'])
   })
 
-  test('navigation to an unknown page or to a tab page by open is refused', async () => {
-    await app()
-    await expect(openPage('/pages/nowhere')).rejects.toHaveProperty('errMsg')
-    await expect(openPage('/pages/home/home')).rejects.toHaveProperty('errMsg')
-    await expect(switchTab('/pages/personal/setting')).rejects.toHaveProperty('errMsg')
-    expect(currentPages()).toEqual(['pages/home/home'])
+  test('a mistyped route or a tab page handed to open is refused when the code is type-checked', () => {
+    const refused = () => {
+      // @ts-expect-error no such page
+      openPage('pages/personal/settings')
+      // @ts-expect-error a tab page is switched to
+      openPage(ENTRY_ROUTE)
+      // @ts-expect-error only tab pages are switched to
+      switchTab(SETTING)
+    }
+    expect(refused).toBeTypeOf('function')
+  })
+
+  test.each<[string, Parameters<typeof pageAddress>[1], string, Record<string, string>]>([
+    ['numbers and flags', { state: 1, scan: true }, '/pages/personal/setting?state=1&scan=true', { state: '1', scan: 'true' }],
+    [
+      'texts that hold address characters',
+      { q: 'https://x/a?Id=5&b=1', n: '粤B 1' },
+      '/pages/personal/setting?q=https%3A%2F%2Fx%2Fa%3FId%3D5%26b%3D1&n=%E7%B2%A4B%201',
+      { q: 'https://x/a?Id=5&b=1', n: '粤B 1' },
+    ],
+    ['an undefined value, which is left out', { a: 'x', b: undefined }, '/pages/personal/setting?a=x', { a: 'x' }],
+    ['no parameters', undefined, '/pages/personal/setting', {}],
+  ])('a page opened with %s gets them back as texts', async (_what, query, address, received) => {
+    const a = await app()
+    expect(pageAddress(SETTING, query)).toBe(address)
+    openPage(SETTING, query)
+    await a.advance(0)
+    expect(topPage()?.query).toEqual(received)
+    expect(a.history.current()).toBe(address)
   })
 
   test.each([
@@ -154,23 +198,106 @@ describe('page stack', () => {
     expect(events).toEqual([])
   })
 
-  test('scrolling within 50 px of the end fires reach bottom once until the page scrolls away', async () => {
+  test('scrolling to the end fires reach bottom once each time the page gets there', async () => {
     const a = await app('/pages/personal/setting')
     events.length = 0
-    const el = document.querySelector<HTMLElement>('.pv-frame[data-route="pages/personal/setting"] .pv-page')!
-    Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    const scrollTo = (top: number) => {
-      el.scrollTop = top
-      el.dispatchEvent(new Event('scroll'))
-    }
-    scrollTo(2100)
-    scrollTo(2160)
-    scrollTo(2200)
-    scrollTo(1000)
-    scrollTo(2190)
-    await a.advance(0)
+    await a.scrollToEnd()
+    await a.scrollToEnd()
     expect(events).toEqual(['setting bottom', 'setting bottom'])
+  })
+
+  test('a page shorter than the screen hears reach bottom when drawn and again after its content grew', async () => {
+    const rows = ref(2)
+    stand[SETTING] = defineComponent({
+      setup() {
+        const { checkReachBottom } = usePage()
+        onReachBottom(() => {
+          events.push(`bottom at ${rows.value} rows`)
+          if (rows.value < 40) {
+            rows.value += 10
+            checkReachBottom()
+          }
+        })
+        return () => h('div', filler(rows.value))
+      },
+    })
+    const a = await app()
+    await a.open('/' + SETTING)
+    // 2, 12 rows are shorter than the screen; 22 rows (and more) are not
+    expect(events.filter((e) => e.startsWith('bottom'))).toEqual(['bottom at 2 rows', 'bottom at 12 rows'])
+    expect(a.text()).toContain('row 21')
+  })
+})
+
+describe('page hooks', () => {
+  test('a child component removed by v-if hears no more page hooks', async () => {
+    const shown = ref(true)
+    const child = defineComponent({
+      setup() {
+        onShow(() => events.push('child show'))
+        onReachBottom(() => events.push('child bottom'))
+        return () => h('p', 'child')
+      },
+    })
+    stand[SETTING] = defineComponent({
+      setup() {
+        onShow(() => events.push('page show'))
+        return () => h('div', [shown.value ? h(child) : null, ...filler(30)])
+      },
+    })
+    const a = await app()
+    await a.open('/' + SETTING)
+    await a.open('/' + RECHARGE)
+    goBack()
+    await a.advance(0)
+    expect(events.filter((e) => /page|child/.test(e))).toEqual(['page show', 'child show', 'page show', 'child show'])
+
+    shown.value = false
+    await a.advance(0)
+    events.length = 0
+    await a.open('/' + RECHARGE)
+    goBack()
+    await a.advance(0)
+    await a.scrollToEnd()
+    expect(events.filter((e) => /page|child/.test(e))).toEqual(['page show'])
+  })
+
+  test('the members of usePage work when taken out of it', async () => {
+    const a = await app()
+    await a.open('/' + SETTING)
+    const { backLater, setTitle, isTop } = a.inPage(usePage)
+    setTitle('新标题')
+    await a.advance(0)
+    expect(a.title()).toBe('新标题')
+    expect(isTop()).toBe(true)
+    backLater(1000)
+    await a.advance(1000)
+    expect(currentPages()).toEqual([ENTRY_ROUTE])
+    expect(isTop()).toBe(false)
+  })
+
+  test('a pull from the top shows the indicator until the page ends it, and only on a page that refreshes', async () => {
+    stand[SETTING] = defineComponent({
+      setup() {
+        const { stopPullDownRefresh } = usePage()
+        onPullDownRefresh(() => {
+          events.push('refresh')
+          setTimeout(stopPullDownRefresh, 300)
+        })
+        return () => h('div', filler(30))
+      },
+    })
+    const a = await app()
+    await a.pullDown()
+    expect(a.page().find('.pv-refresh').exists()).toBe(false)
+
+    await a.open('/' + SETTING)
+    await a.pullDown()
+    await a.pullDown()
+    expect(events.filter((e) => e === 'refresh')).toHaveLength(1)
+    expect(a.page().find('[role="status"]').text()).toBe('加载中...')
+    await a.advance(300)
+    expect(a.page().find('.pv-refresh').exists()).toBe(false)
   })
 })
 
@@ -189,6 +316,31 @@ describe('page timers', () => {
     expect(currentPages()).toEqual(['pages/home/home'])
   })
 
+  test('the relaunch and the tab switch after a delay act even when their page went meanwhile', async () => {
+    const a = await app()
+    await a.open('/' + LOGIN_ROUTE)
+    relaunchLater(800, ENTRY_ROUTE)
+    goBack()
+    await a.open('/' + SETTING)
+    await a.advance(800)
+    expect(currentPages()).toEqual([ENTRY_ROUTE])
+
+    await a.open('/' + SETTING)
+    switchTabLater(800, STATISTICS)
+    goBack()
+    await a.advance(800)
+    expect(currentPages()).toEqual([STATISTICS])
+  })
+
+  test('a delayed navigation set before the app is torn down does nothing', async () => {
+    const a = await app()
+    await a.open('/' + SETTING)
+    relaunchLater(800, LOGIN_ROUTE)
+    a.unmount()
+    await a.advance(800)
+    expect(currentPages()).toEqual([])
+  })
+
   test('a page timer never fires after its page is gone', async () => {
     const a = await app()
     await a.open('/pages/personal/setting')
@@ -198,5 +350,95 @@ describe('page timers', () => {
     goBack()
     await a.advance(1000)
     expect(fired).toBe(0)
+  })
+})
+
+describe('addresses and the back gesture', () => {
+  test('a new address opens its page on top, and the back gesture goes back to the page below', async () => {
+    const a = await app()
+    await a.open('/' + SETTING)
+    events.length = 0
+    await a.visit('/subPackages/order/pages/order-details/order-details?q=https%3A%2F%2Fx%2Fa%3FId%3D5')
+    expect(currentPages()).toEqual([ENTRY_ROUTE, SETTING, 'subPackages/order/pages/order-details/order-details'])
+    expect(events).toEqual(['setting hide', 'order-details load {"q":"https://x/a?Id=5"}', 'order-details show'])
+
+    await a.back()
+    expect(currentPages()).toEqual([ENTRY_ROUTE, SETTING])
+    await a.back()
+    expect(currentPages()).toEqual([ENTRY_ROUTE])
+    expect(a.title()).toBe('应用中心')
+    expect(a.history.current()).toBe('/' + ENTRY_ROUTE)
+  })
+
+  test.each([
+    ['a tab page', '/' + STATISTICS + '?x=1', [STATISTICS], '/' + STATISTICS],
+    ['an unknown page', '/pages/nowhere?x=1', [ENTRY_ROUTE, SETTING], '/' + SETTING],
+    ['the page on top', '/' + SETTING, [ENTRY_ROUTE, SETTING], '/' + SETTING],
+  ])('a new address of %s opens as a tap would and the bar shows the page on top', async (_what, url, pages, address) => {
+    const a = await app()
+    await a.open('/' + SETTING)
+    await a.visit(url)
+    expect(currentPages()).toEqual(pages)
+    expect(a.history.current()).toBe(address)
+  })
+
+  test('the back gesture goes back one page at a time and stays on the first page', async () => {
+    const a = await app()
+    await a.open('/' + SETTING)
+    replacePage(RECHARGE)
+    await a.open('/' + LOGIN_ROUTE)
+    await a.back()
+    expect(currentPages()).toEqual([ENTRY_ROUTE, RECHARGE])
+    goBack()
+    await a.advance(0)
+    expect(currentPages()).toEqual([ENTRY_ROUTE])
+    expect(a.history.current()).toBe('/' + ENTRY_ROUTE)
+  })
+
+  test.each([
+    ['a modal', () => showModal({ title: '提示', content: '确定吗？' })],
+    ['an image preview', () => previewImage(['https://img.example/a.png'])],
+    ['a pop-up of the page', () => registerPopup(() => events.push('popup closed'), topPage())],
+  ])('the back gesture closes %s instead of leaving the page', async (_what, openIt) => {
+    const a = await app()
+    await a.open('/' + SETTING)
+    const answer = openIt()
+    await a.back()
+    expect(currentPages()).toEqual([ENTRY_ROUTE, SETTING])
+    if (answer instanceof Promise) expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(a.closedPreviews).toEqual(a.previews)
+    await a.back()
+    expect(currentPages()).toEqual([ENTRY_ROUTE])
+  })
+
+  test('a pop-up of a page below the top does not hold the back gesture', async () => {
+    const a = await app()
+    await a.open('/' + SETTING)
+    registerPopup(() => events.push('popup closed'), topPage())
+    await a.open('/' + RECHARGE)
+    events.length = 0
+    await a.back()
+    expect(currentPages()).toEqual([ENTRY_ROUTE, SETTING])
+    expect(events).not.toContain('popup closed')
+  })
+
+  test('a pop-up of the control kit closes on the back gesture through its v-model', async () => {
+    const open = ref(true)
+    stand[SETTING] = defineComponent({
+      setup() {
+        return () =>
+          h('div', [
+            h(Popup, { show: open.value, 'onUpdate:show': (v: boolean) => (open.value = v) }, () => h('p', 'sheet')),
+            ...filler(30),
+          ])
+      },
+    })
+    const a = await app()
+    await a.open('/' + SETTING)
+    await a.back()
+    expect(open.value).toBe(false)
+    expect(currentPages()).toEqual([ENTRY_ROUTE, SETTING])
+    await a.back()
+    expect(currentPages()).toEqual([ENTRY_ROUTE])
   })
 })

@@ -1,14 +1,30 @@
-import { inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
-import { ENTRY_ROUTE, findRoute, isTabRoute, loadPage } from '@/page-registry'
+import {
+  getCurrentInstance,
+  inject,
+  markRaw,
+  onUnmounted,
+  ref,
+  shallowReactive,
+  watch,
+  type Component,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
+import { ENTRY_ROUTE, findRoute, isRoute, isTabRoute, loadPage, type PageRoute, type Route, type TabRoute } from '@/page-registry'
 
+/** A page's parameters as it receives them: every value a text. */
 export type PageQuery = Record<string, string>
+/** A value handed to a page: numbers and flags arrive as their texts ("1", "true"). */
+export type QueryValue = string | number | boolean
+/** Parameters handed to a page; an undefined value is left out. */
+export type QueryInput = Readonly<Record<string, QueryValue | undefined>>
 
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
 type Hook = (arg?: unknown) => void
 
 export interface PageInstance {
   id: number
-  route: string
+  route: Route
   query: PageQuery
   title: Ref<string>
   component: Ref<Component | null>
@@ -18,17 +34,29 @@ export interface PageInstance {
   alive: boolean
   hooks: Record<HookName, Hook[]>
   timers: Set<ReturnType<typeof setTimeout>>
+  /** The pull-down indicator shows while this is true. */
+  refreshing: Ref<boolean>
+  /** Set by the page frame: fires reach bottom when the page's end is in view. */
+  checkBottom: (() => void) | null
 }
 
-export interface NavFailure {
-  errMsg: string
-}
+/** A history step that the app did not make itself, as the history driver reports it. */
+export type HistoryPop =
+  /** Back to an earlier entry; `pageId` is the page the entry was made for, null when the driver does not know it. */
+  | { type: 'back'; pageId: number | null }
+  /** A new address (a link, a scanned code, the address bar) or a step forward: "/<route>?<query>". */
+  | { type: 'address'; url: string }
 
 /** What the browser (or a test) does with the address bar when the stack changes. */
 export interface HistoryDriver {
-  push(url: string, depth: number): void
-  replace(url: string, depth: number): void
+  /** A new entry for the page on top. */
+  push(url: string, pageId: number): void
+  /** The current entry now stands for the page on top. */
+  replace(url: string, pageId: number): void
+  /** Steps back the app made itself: the driver reports nothing for them. */
   back(delta: number): void
+  /** Called once when the driver is installed: the router hears every step the app did not make. */
+  listen(onPop: (pop: HistoryPop) => void): void
 }
 
 type PageLoader = (route: string) => Promise<Component> | Component
@@ -39,11 +67,13 @@ export function setPageLoader(loader: PageLoader | null): void {
   pageLoader = loader ?? loadPage
 }
 
-const noHistory: HistoryDriver = { push() {}, replace() {}, back() {} }
+const noHistory: HistoryDriver = { push() {}, replace() {}, back() {}, listen() {} }
 let history: HistoryDriver = noHistory
 
+/** Installs the address-bar driver and starts listening to it. */
 export function setHistoryDriver(driver: HistoryDriver | null): void {
   history = driver ?? noHistory
+  history.listen(onHistoryPop)
 }
 
 const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -54,6 +84,7 @@ let nextId = 1
 export const stack = shallowReactive<PageInstance[]>([])
 export const tabPages = shallowReactive(new Map<string, PageInstance>())
 
+/** Splits "/<route>?<query>" into its route (no leading "/") and its decoded query. */
 export function parseUrl(url: string): { route: string; query: PageQuery } {
   const [pathPart, ...rest] = url.split('?')
   const route = pathPart.replace(/^\/+/, '')
@@ -79,14 +110,26 @@ function safeDecode(text: string): string {
   }
 }
 
-export function pageUrl(page: Pick<PageInstance, 'route' | 'query'>): string {
+function toQuery(input: QueryInput = {}): PageQuery {
+  const query: PageQuery = {}
+  for (const [key, value] of Object.entries(input)) if (value !== undefined) query[key] = String(value)
+  return query
+}
+
+/** A page's address without the leading "/": its route and its query, each key and value URL-encoded. */
+export function pageUrl(page: { route: string; query: PageQuery }): string {
   const q = Object.entries(page.query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   return q ? `${page.route}?${q}` : page.route
 }
 
-function createInstance(route: string, query: PageQuery): PageInstance {
+/** The address of a page, "/<route>?<query>", with each query value URL-encoded. */
+export function pageAddress(route: Route, query?: QueryInput): string {
+  return '/' + pageUrl({ route, query: toQuery(query) })
+}
+
+function createInstance(route: Route, query: PageQuery): PageInstance {
   const entry = findRoute(route)!
   const instance: PageInstance = {
     id: nextId++,
@@ -99,6 +142,8 @@ function createInstance(route: string, query: PageQuery): PageInstance {
     alive: true,
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
     timers: new Set(),
+    refreshing: ref(false),
+    checkBottom: null,
   }
   const loaded = pageLoader(route)
   if (loaded instanceof Promise) {
@@ -141,6 +186,7 @@ function unload(page: PageInstance): void {
   page.alive = false
   for (const t of page.timers) clearTimeout(t)
   page.timers.clear()
+  for (let i = popups.length - 1; i >= 0; i--) if (popups[i].page === page) popups.splice(i, 1)
   if (page.mounted) fire(page, 'unload')
   if (isTabRoute(page.route) && tabPages.get(page.route) === page) tabPages.delete(page.route)
 }
@@ -154,87 +200,123 @@ export function pageMounted(page: PageInstance): void {
   if (top() === page) fire(page, 'show')
 }
 
-function resolveTarget(url: string): { route: string; query: PageQuery } | NavFailure {
-  const target = parseUrl(url)
-  if (!findRoute(target.route)) return { errMsg: `page "${target.route}" is not found` }
-  return target
+type EntryMode = 'push' | 'replace'
+
+function record(page: PageInstance, how: EntryMode): void {
+  if (how === 'push') history.push(pageUrl(page), page.id)
+  else history.replace(pageUrl(page), page.id)
 }
 
-/** Opens a page on top of the current one. */
-export function openPage(url: string): Promise<void> {
-  const target = resolveTarget(url)
-  if ('errMsg' in target) return Promise.reject(target)
-  if (isTabRoute(target.route)) return Promise.reject({ errMsg: 'can not open a tab page, switch to it' })
+function pushPage(route: PageRoute, query: PageQuery, how: EntryMode): void {
   hide(top())
-  const page = createInstance(target.route, target.query)
+  const page = createInstance(route, query)
   stack.push(page)
-  history.push(pageUrl(page), stack.length)
-  return Promise.resolve()
+  record(page, how)
 }
 
-/** Closes the current page and opens another in its place. */
-export function replacePage(url: string): Promise<void> {
-  const target = resolveTarget(url)
-  if ('errMsg' in target) return Promise.reject(target)
-  if (isTabRoute(target.route)) return Promise.reject({ errMsg: 'can not replace with a tab page, switch to it' })
-  const old = stack.pop()
-  if (old) unload(old)
-  const page = createInstance(target.route, target.query)
+function showTab(route: TabRoute): void {
+  const current = top()
+  if (current && current.route === route && stack.length === 1) return
+  hide(current)
+  for (const page of [...stack].reverse()) if (!isTabRoute(page.route)) unload(page)
+  stack.splice(0)
+  let page = tabPages.get(route)
+  const fresh = !page
+  if (!page) {
+    page = createInstance(route, {})
+    tabPages.set(route, page)
+  }
   stack.push(page)
-  history.replace(pageUrl(page), stack.length)
-  return Promise.resolve()
+  record(page, 'replace')
+  if (!fresh) show(page)
 }
 
-/** Closes every page, the tab pages included, and opens the given one. */
-export function relaunch(url: string): Promise<void> {
-  const target = resolveTarget(url)
-  if ('errMsg' in target) return Promise.reject(target)
+function closeAll(): void {
   for (const page of [...stack].reverse()) unload(page)
   for (const page of tabPages.values()) unload(page)
   tabPages.clear()
   stack.splice(0)
-  const isTab = isTabRoute(target.route)
-  const page = createInstance(target.route, isTab ? {} : target.query)
-  if (isTab) tabPages.set(page.route, page)
-  stack.push(page)
-  history.replace(pageUrl(page), stack.length)
-  return Promise.resolve()
 }
 
-/** Shows a tab page and closes every page that is not a tab page. A switch carries no query. */
-export function switchTab(url: string): Promise<void> {
-  const target = resolveTarget(url)
-  if ('errMsg' in target) return Promise.reject(target)
-  if (!isTabRoute(target.route)) return Promise.reject({ errMsg: 'not a tab page' })
-  const current = top()
-  if (current && current.route === target.route && stack.length === 1) return Promise.resolve()
-  hide(current)
-  for (const page of [...stack].reverse()) if (!isTabRoute(page.route)) unload(page)
-  stack.splice(0)
-  let page = tabPages.get(target.route)
-  const fresh = !page
-  if (!page) {
-    page = createInstance(target.route, {})
-    tabPages.set(target.route, page)
-  }
+/** Opens a page on top of the current one. */
+export function openPage(route: PageRoute, query?: QueryInput): void {
+  pushPage(route, toQuery(query), 'push')
+}
+
+/** Closes the current page and opens another in its place. */
+export function replacePage(route: PageRoute, query?: QueryInput): void {
+  const old = stack.pop()
+  if (old) unload(old)
+  const page = createInstance(route, toQuery(query))
   stack.push(page)
-  history.replace(pageUrl(page), 1)
-  if (!fresh) show(page)
-  return Promise.resolve()
+  record(page, 'replace')
+}
+
+/** Closes every page, the tab pages included, and opens the given one (a tab page without its query). */
+export function relaunch(route: Route, query?: QueryInput): void {
+  closeAll()
+  const isTab = isTabRoute(route)
+  const page = createInstance(route, isTab ? {} : toQuery(query))
+  if (isTab) tabPages.set(page.route, page)
+  stack.push(page)
+  record(page, 'replace')
+}
+
+/** Shows a tab page and closes every page that is not a tab page. */
+export function switchTab(route: TabRoute): void {
+  showTab(route)
+}
+
+function openAt(address: string, how: EntryMode): boolean {
+  const { route, query } = parseUrl(address)
+  if (!isRoute(route)) return false
+  if (isTabRoute(route)) showTab(route)
+  else pushPage(route, query, how)
+  return true
+}
+
+/**
+ * Opens an address that is not known in advance ("/<route>?<query>", from a back-end table or a link): a tab page
+ * is switched to, any other page opens on top. False when the address names no page; nothing changes then.
+ */
+export function openAddress(address: string): boolean {
+  return openAt(address, 'push')
+}
+
+function popPages(delta: number): number {
+  const count = Math.min(Math.max(0, Math.floor(delta)), stack.length - 1)
+  for (let i = 0; i < count; i++) unload(stack.pop()!)
+  const current = top()
+  if (count > 0 && current) show(current)
+  return count
 }
 
 /** Goes back `delta` pages; the first page stays (going back from it would leave the app). */
-export function goBack(delta = 1, fromHistory = false): void {
-  const count = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
-  if (count < 1) return
-  for (let i = 0; i < count; i++) unload(stack.pop()!)
-  if (!fromHistory) history.back(count)
+export function goBack(delta = 1): void {
+  const count = popPages(Math.max(1, delta))
+  if (count > 0) history.back(count)
+}
+
+function onHistoryPop(pop: HistoryPop): void {
   const current = top()
-  if (current) show(current)
+  if (pop.type === 'address') {
+    if (current && pop.url.replace(/^\/+/, '') === pageUrl(current)) record(current, 'replace')
+    else if (!openAt(pop.url, 'replace') && current) record(current, 'replace')
+    return
+  }
+  if (closeTopPopup()) {
+    // the browser has already stepped back: a new entry puts the page that stays back on top
+    if (current) record(current, 'push')
+    return
+  }
+  const index = pop.pageId === null ? -1 : stack.findIndex((p) => p.id === pop.pageId)
+  popPages(index >= 0 ? stack.length - 1 - index : 1)
+  const now = top()
+  if (now) record(now, 'replace')
 }
 
 /** The routes of the open pages, bottom first, without the leading "/". */
-export function currentPages(): string[] {
+export function currentPages(): Route[] {
   return stack.map((p) => p.route)
 }
 
@@ -244,13 +326,10 @@ export function topPage(): PageInstance | undefined {
 
 /** Opens the app at an address: a tab page is switched to, any other page becomes the first on the stack. */
 export function startAt(url: string | null): void {
-  const target = url ? resolveTarget(url) : null
-  if (!target || 'errMsg' in target) {
-    void switchTab('/' + ENTRY_ROUTE)
-    return
-  }
-  if (isTabRoute(target.route)) void switchTab('/' + target.route)
-  else void relaunch(url!)
+  const target = url ? parseUrl(url) : null
+  if (!target || !isRoute(target.route)) switchTab(ENTRY_ROUTE)
+  else if (isTabRoute(target.route)) switchTab(target.route)
+  else relaunch(target.route, target.query)
 }
 
 /** Sets the title of the page on top (or the given page) at run time. */
@@ -258,20 +337,106 @@ export function setPageTitle(title: string, page: PageInstance | undefined = top
   if (page) page.title.value = title
 }
 
+/** Called by the page frame: how to look whether the page's end is in view. */
+export function setBottomCheck(page: PageInstance, check: () => void): void {
+  page.checkBottom = check
+}
+
+/** Fires the page's reach-bottom hooks (the page frame calls it when the page's end comes into view). */
 export function emitReachBottom(page: PageInstance): void {
   if (page.alive && page.loaded) fire(page, 'reachBottom')
 }
 
+/** Shows the pull-down indicator and fires the page's pull-down hooks; a page without such hooks is left alone. */
 export function emitPullDownRefresh(page: PageInstance): void {
-  if (page.alive && page.loaded) fire(page, 'pullDownRefresh')
+  if (!page.alive || !page.loaded || page.hooks.pullDownRefresh.length === 0 || page.refreshing.value) return
+  page.refreshing.value = true
+  fire(page, 'pullDownRefresh')
 }
 
-/** Closes every page; used when the app itself is torn down. */
+const appTimers = new Set<ReturnType<typeof setTimeout>>()
+
+function appTimeout(fn: () => void, ms: number): () => void {
+  const t = setTimeout(() => {
+    appTimers.delete(t)
+    fn()
+  }, ms)
+  appTimers.add(t)
+  return () => {
+    clearTimeout(t)
+    appTimers.delete(t)
+  }
+}
+
+/** Relaunches on a page after `ms`, whichever page is on top then; returns a function that cancels it. */
+export function relaunchLater(ms: number, route: Route, query?: QueryInput): () => void {
+  return appTimeout(() => relaunch(route, query), ms)
+}
+
+/** Switches to a tab page after `ms`, whichever page is on top then; returns a function that cancels it. */
+export function switchTabLater(ms: number, route: TabRoute): () => void {
+  return appTimeout(() => switchTab(route), ms)
+}
+
+/** Closes every page and cancels the app's delayed navigation; used when the app itself is torn down. */
 export function resetRouter(): void {
-  for (const page of [...stack].reverse()) unload(page)
-  for (const page of tabPages.values()) unload(page)
-  tabPages.clear()
-  stack.splice(0)
+  for (const t of appTimers) clearTimeout(t)
+  appTimers.clear()
+  popups.splice(0)
+  closeAll()
+}
+
+interface OpenPopup {
+  close: () => void
+  page: PageInstance | null
+}
+const popups: OpenPopup[] = []
+
+/**
+ * Marks a pop-up as open: until the returned function is called, the back gesture calls `close` instead of
+ * leaving the page. A pop-up of a page counts only while that page is on top; one without a page always counts.
+ */
+export function registerPopup(close: () => void, page: PageInstance | null = null): () => void {
+  const entry: OpenPopup = { close, page }
+  popups.push(entry)
+  return () => {
+    const at = popups.indexOf(entry)
+    if (at >= 0) popups.splice(at, 1)
+  }
+}
+
+function closeTopPopup(): boolean {
+  const current = top()
+  for (let i = popups.length - 1; i >= 0; i--) {
+    const popup = popups[i]
+    if (popup.page !== null && popup.page !== current) continue
+    popups.splice(i, 1)
+    try {
+      popup.close()
+    } catch (err) {
+      console.error('pop-up did not close', err)
+    }
+    return true
+  }
+  return false
+}
+
+/** For a pop-up component: while `isOpen()` holds, the back gesture calls `close` instead of leaving the page. */
+export function usePopupBack(isOpen: () => boolean, close: () => void): void {
+  const page = inject(PAGE_KEY, null)
+  let release: (() => void) | null = null
+  const stop = watch(
+    isOpen,
+    (open) => {
+      release?.()
+      release = open ? registerPopup(close, page) : null
+    },
+    { immediate: true },
+  )
+  onUnmounted(() => {
+    stop()
+    release?.()
+  })
 }
 
 function currentPage(): PageInstance {
@@ -281,52 +446,77 @@ function currentPage(): PageInstance {
 }
 
 function register(name: HookName, hook: Hook): void {
-  currentPage().hooks[name].push(hook)
+  const page = currentPage()
+  const hooks = page.hooks[name]
+  hooks.push(hook)
+  // a hook goes with the component that registered it, so a child removed by v-if hears nothing more
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      const at = hooks.indexOf(hook)
+      if (at >= 0) hooks.splice(at, 1)
+    })
 }
 
+/** Runs once with the page's parameters, before the page first shows. */
 export const onLoad = (hook: (query: PageQuery) => void): void => register('load', hook as Hook)
+/** Runs each time the page comes to the top, the first time included. */
 export const onShow = (hook: () => void): void => register('show', hook)
+/** Runs when another page covers this one or a tab switch hides it. */
 export const onHide = (hook: () => void): void => register('hide', hook)
+/** Runs when the page closes. */
 export const onUnload = (hook: () => void): void => register('unload', hook)
+/** Runs when the page's end comes into view: on a scroll, and while the content is shorter than the screen. */
 export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
+/** Runs when the user pulls the page down from its top; the page ends the indicator with `stopPullDownRefresh`. */
 export const onPullDownRefresh = (hook: () => void): void => register('pullDownRefresh', hook)
 
 export interface PageHandle {
-  readonly route: string
+  readonly route: Route
   readonly query: PageQuery
   isTop(): boolean
   isAlive(): boolean
   setTitle(title: string): void
-  /** A timer that never fires after the page is gone. */
+  /** A timer that never fires after the page is gone; returns a function that cancels it. */
   setTimeout(fn: () => void, ms: number): () => void
   /** Goes back after `ms`, but only if this page is still on top then. */
   backLater(ms: number, delta?: number): void
+  /** Takes the pull-down indicator away. */
+  stopPullDownRefresh(): void
+  /** Looks again, after the content grew, whether the page's end is in view; fires reach bottom if so. */
+  checkReachBottom(): void
 }
 
-/** The page that the calling component belongs to, for timers and delayed navigation. */
+/** The page that the calling component belongs to; every member works on its own (`const { backLater } = usePage()`). */
 export function usePage(): PageHandle {
   const page = currentPage()
+  const pageTimeout = (fn: () => void, ms: number): (() => void) => {
+    const t = setTimeout(() => {
+      page.timers.delete(t)
+      if (page.alive) fn()
+    }, ms)
+    page.timers.add(t)
+    return () => {
+      clearTimeout(t)
+      page.timers.delete(t)
+    }
+  }
   return {
     route: page.route,
     query: page.query,
     isTop: () => page.alive && top() === page,
     isAlive: () => page.alive,
     setTitle: (title) => setPageTitle(title, page),
-    setTimeout(fn, ms) {
-      const t = setTimeout(() => {
-        page.timers.delete(t)
-        if (page.alive) fn()
-      }, ms)
-      page.timers.add(t)
-      return () => {
-        clearTimeout(t)
-        page.timers.delete(t)
-      }
-    },
-    backLater(ms, delta = 1) {
-      this.setTimeout(() => {
+    setTimeout: pageTimeout,
+    backLater: (ms, delta = 1) => {
+      pageTimeout(() => {
         if (top() === page) goBack(delta)
       }, ms)
+    },
+    stopPullDownRefresh: () => {
+      page.refreshing.value = false
+    },
+    checkReachBottom: () => {
+      if (page.alive && top() === page) page.checkBottom?.()
     },
   }
 }

@@ -4,7 +4,7 @@ import { setHttpDriver, type DownloadResponse, type Fields, type HttpRequest, ty
 import { setMediaDriver, type ChooseImageOptions, type ChooseImageResult, type PickedImage } from '@/platform/media'
 import { setMicrophoneDriver, type AndroidPermissionAnswer, type RecordOptions } from '@/platform/microphone'
 import { setPaymentDriver, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
-import { setHistoryDriver } from '@/platform/router'
+import { registerPopup, setHistoryDriver, type HistoryPop } from '@/platform/router'
 import { setHostDriver, type PhoneNumberResult } from '@/platform/host'
 import type { WechatProfile } from '@/types/login'
 import { setRuntimeDriver } from '@/platform/runtime'
@@ -47,6 +47,56 @@ export interface RecordedModal {
   answered: boolean
 }
 
+/** An entry of the fake address bar's history: the address and the page the app made it for (null: not the app). */
+export interface HistoryEntry {
+  url: string
+  pageId: number | null
+}
+
+/** The address bar of a browser tab, as far as the app sees it: entries, the current one, and the user's steps. */
+function createFakeHistory() {
+  const entries: HistoryEntry[] = []
+  let index = -1
+  let onPop: (pop: HistoryPop) => void = () => {}
+  const driver = {
+    push(url: string, pageId: number) {
+      entries.splice(index + 1)
+      entries.push({ url: '/' + url, pageId })
+      index = entries.length - 1
+    },
+    replace(url: string, pageId: number) {
+      if (index < 0) driver.push(url, pageId)
+      else entries[index] = { url: '/' + url, pageId }
+    },
+    back(delta: number) {
+      index = Math.max(0, index - delta)
+    },
+    listen(listener: (pop: HistoryPop) => void) {
+      onPop = listener
+    },
+  }
+  return {
+    driver,
+    entries,
+    /** The address shown in the bar. */
+    current: (): string => entries[index]?.url ?? '',
+    /** The phone's back gesture (or the browser's back button); false when there is no entry to go back to. */
+    back(): boolean {
+      if (index <= 0) return false
+      index--
+      onPop({ type: 'back', pageId: entries[index].pageId })
+      return true
+    },
+    /** A new address while the app runs: a link, a scanned code, an address typed into the bar. */
+    visit(url: string) {
+      entries.splice(index + 1)
+      entries.push({ url, pageId: null })
+      index = entries.length - 1
+      onPop({ type: 'address', url })
+    },
+  }
+}
+
 const isStatus = (r: unknown): r is StatusReply => typeof r === 'object' && r !== null && '__status' in r
 const isFailure = (r: unknown): r is TransportFailure => typeof r === 'object' && r !== null && '__fail' in r
 
@@ -84,6 +134,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const unhandled: string[] = []
   const opened: string[] = []
   const previews: { urls: string[]; current: number }[] = []
+  /** Previews closed by the back gesture. */
+  const closedPreviews: { urls: string[]; current: number }[] = []
   const releasedImages: string[] = []
   const imageQueue: ChooseImageResult[] = []
   const chooseCalls: Required<ChooseImageOptions>[] = []
@@ -141,12 +193,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     showModal(o) {
       return new Promise<ModalResult>((resolve) => {
+        // as the browser's dialog does, an open modal takes the back gesture and answers it as a cancel
+        const release = registerPopup(() => m.answer(false))
         const m: RecordedModal = {
           options: o,
           answered: false,
           answer(confirm) {
             if (m.answered) throw new Error('modal already answered')
             m.answered = true
+            release()
             resolve({ confirm, cancel: !confirm })
           },
         }
@@ -211,7 +266,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return Promise.resolve(next)
     },
     previewImage(urls, current) {
-      previews.push({ urls, current })
+      const preview = { urls, current }
+      previews.push(preview)
+      registerPopup(() => void closedPreviews.push(preview))
     },
     releaseImage: (url) => void releasedImages.push(url),
   })
@@ -291,7 +348,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return () => void (play.stopped = true)
     },
   })
-  setHistoryDriver(null)
+  const history = createFakeHistory()
+  setHistoryDriver(history.driver)
 
   return {
     toasts,
@@ -305,6 +363,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     unhandled,
     opened,
     previews,
+    closedPreviews,
     /** The local photo addresses freed so far. */
     releasedImages,
     chooseCalls,
@@ -314,6 +373,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     microphone,
     payment,
     video,
+    history,
     /** Queues what the next photo choice gives. */
     queueImages(images: PickedImage[], oversize: PickedImage[] = []) {
       imageQueue.push({ images, oversize })

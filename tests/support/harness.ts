@@ -1,11 +1,14 @@
 import { mount, DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { createApp, nextTick } from 'vue'
+import { createApp, nextTick, type Component } from 'vue'
 import { afterEach, vi } from 'vitest'
 import App from '@/App.vue'
 import { globalData } from '@/app-state'
 import { installControlKit } from '@/control-kit'
-import { currentPages, openPage, pageKey, stack } from '@/platform/router'
+import { loadPage } from '@/page-registry'
+import { currentPages, openAddress, pageKey, parseUrl, stack } from '@/platform/router'
+import type { LoginUser } from '@/types/login'
 import { createFakePlatform, type FakePlatformOptions } from './fake-platform'
+import { storedUser } from './fixtures'
 
 export { reply, fakeImage } from './fake-platform'
 
@@ -28,28 +31,79 @@ export async function flush(rounds = 5): Promise<void> {
   }
 }
 
+/** Waits on the real clock for a promise that needs no timer, such as a page's code loading. */
+async function settle<T>(work: Promise<T>): Promise<T> {
+  let done = false
+  const result = work.finally(() => (done = true))
+  const deadline = performance.now() + 5000
+  while (!done && performance.now() < deadline) await realTick()
+  return result
+}
+
+/** Loads the code of a page (and of the widgets every page may place) ahead, so that it shows at once. */
+async function preload(url: string | undefined, updateCheck: boolean): Promise<void> {
+  const kit = createApp({})
+  installControlKit(kit)
+  const widgets = Object.values(kit._context.components) as (Component & { __asyncLoader?: () => Promise<unknown> })[]
+  const page = url ? loadPage(parseUrl(url).route) : null
+  const checker = updateCheck ? import('@/static/utils/appUpdate') : null
+  await settle(Promise.all([page, checker, ...widgets.map((w) => w.__asyncLoader?.())]))
+}
+
+// There is no layout in the test document: each page's content counts as this many pixels per element in it,
+// on a screen of SCREEN_HEIGHT, so that a page of a few rows is shorter than the screen and a long list is not.
+const SCREEN_HEIGHT = 600
+const ELEMENT_HEIGHT = 40
+const scrollTops = new WeakMap<Element, number>()
+const isScroller = (el: Element) => el.classList.contains('pv-page')
+const contentHeight = (el: Element) => Math.max(SCREEN_HEIGHT, el.querySelectorAll('*').length * ELEMENT_HEIGHT)
+
+function fakeLayout(name: 'scrollHeight' | 'clientHeight' | 'scrollTop', value: (el: Element) => number, settable = false) {
+  const own = Object.getOwnPropertyDescriptor(Element.prototype, name) ?? Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)
+  Object.defineProperty(HTMLElement.prototype, name, {
+    configurable: true,
+    get(this: HTMLElement) {
+      return isScroller(this) ? value(this) : own?.get?.call(this)
+    },
+    set(this: HTMLElement, v: number) {
+      if (isScroller(this) && settable) scrollTops.set(this, Math.max(0, Math.min(v, contentHeight(this) - SCREEN_HEIGHT)))
+      else own?.set?.call(this, v)
+    },
+  })
+}
+fakeLayout('scrollHeight', contentHeight)
+fakeLayout('clientHeight', () => SCREEN_HEIGHT)
+fakeLayout('scrollTop', (el) => scrollTops.get(el) ?? 0, true)
+
 export interface StartOptions extends FakePlatformOptions {
   /** The address the app opens at, e.g. "/pages/personal/setting?x=1"; the home tab when missing. */
   url?: string
   isLogin?: boolean
+  /** A signed-in user: stored as "userInfo" (these fields over the shared fixture's) and `isLogin` set. */
+  user?: Partial<LoginUser>
+  /** The update check 3000 ms after launch; off unless a test turns it on. */
+  updateCheck?: boolean
 }
 
 /** Starts the whole app on the fake platform, with fake timers. */
 export async function startApp(options: StartOptions = {}) {
   current?.unmount()
+  vi.useRealTimers()
+  await preload(options.url, options.updateCheck ?? false)
   vi.useFakeTimers({
     now: new Date('2026-12-26T09:00:00+08:00'),
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   })
-  const platform = createFakePlatform(options)
+  const stored = options.user ? { userInfo: storedUser(options.user), ...options.stored } : options.stored
+  const platform = createFakePlatform({ ...options, stored })
   globalData.isLogin = false
   globalData.timer = null
   const wrapper: VueWrapper = mount(App, {
-    props: { startUrl: options.url ?? null },
+    props: { startUrl: options.url ?? null, updateCheck: options.updateCheck ?? false },
     attachTo: document.body,
     global: { plugins: [{ install: installControlKit }] },
   })
-  if (options.isLogin !== undefined) globalData.isLogin = options.isLogin
+  if (options.isLogin !== undefined || options.user) globalData.isLogin = options.isLogin ?? true
   await flush()
 
   const topFrame = (): HTMLElement => {
@@ -64,9 +118,38 @@ export async function startApp(options: StartOptions = {}) {
     wrapper,
     platform,
     ...platform,
-    /** Opens a page on top, as a tap would. */
+    /** Opens a page on top, as a tap would (a tab page is switched to). */
     async open(url: string) {
-      await openPage(url)
+      await settle(Promise.resolve(loadPage(parseUrl(url).route)))
+      if (!openAddress(url)) throw new Error(`no page at ${url}`)
+      await flush()
+    },
+    /** The phone's back gesture. */
+    async back() {
+      if (!platform.history.back()) throw new Error('there is no history entry to go back to')
+      await flush()
+    },
+    /** A new address while the app runs, as a link or a scanned code opened in the same tab gives it. */
+    async visit(url: string) {
+      await settle(Promise.resolve(loadPage(parseUrl(url).route)))
+      platform.history.visit(url)
+      await flush()
+    },
+    /** Scrolls the top page to its end, from a little above it, as a finger does. */
+    async scrollToEnd() {
+      const el = topFrame().querySelector<HTMLElement>('.pv-page')!
+      el.scrollTop = el.scrollHeight - el.clientHeight - 200
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      await flush()
+    },
+    /** Pulls the top page down from its top and lets go. */
+    async pullDown() {
+      const el = topFrame().querySelector<HTMLElement>('.pv-page')!
+      el.scrollTop = 0
+      el.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientY: 100 }] }))
+      el.dispatchEvent(Object.assign(new Event('touchend'), { changedTouches: [{ clientY: 300 }] }))
       await flush()
     },
     topRoute: (): string => currentPages()[currentPages().length - 1],

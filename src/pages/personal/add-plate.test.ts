@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { reply, startApp, type TestApp } from '../../../tests/support/harness'
 import type { FakeReply } from '../../../tests/support/fake-platform'
+import { ok, storedUser } from '../../../tests/support/fixtures'
 import { plateEntry, typePlate } from './use-add-plate.test-helpers'
 
 const ROUTE = 'pages/personal/add-plate'
@@ -9,9 +10,9 @@ const SET_STATE = 'POST /ParkManage/DtUserCarNum/SaveFormJsonForReal'
 const DELETE = 'POST /ParkManage/DtUserCarNum/DeleteFakeFormJson'
 const BIND_PLATE = 'POST /WeChatManage/WeChatUser/BingCarNumBYWX'
 
-const user = (carNum = '粤B00000') => ({ carNum, telephone: '', userId: 7, apiToken: 'a', jwtToken: 'j', openId: 'admin' })
+const user = (carNum = '粤B00000') => storedUser({ carNum })
 const row = (Id: number, CarNum: string, IsReal: unknown) => ({ Id, CarNum, IsReal, CreateTime: '2026-12-01 08:00:00' })
-const listed = (...rows: unknown[]) => ({ Code: 1, Data: rows })
+const listed = (...rows: unknown[]) => ok(rows)
 
 /** The back end's answers, changed by a test between loads. */
 interface Backend {
@@ -55,11 +56,6 @@ const tapDelete = async (a: TestApp, index: number) => {
   await a.page().findAll('.plates__delete')[index].trigger('click')
   await a.advance(0)
 }
-
-beforeAll(async () => {
-  await import('./add-plate.vue')
-  await import('@/components/eject/eject.vue')
-})
 
 describe('plates page list', () => {
   test("asks for the user's plates and shows each row with its state when the page opens", async () => {

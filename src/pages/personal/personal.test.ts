@@ -1,8 +1,10 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
 import type { StoredValue } from '@/platform/storage'
 import { reply, startApp, type TestApp } from '../../../tests/support/harness'
 import type { ReplyTable } from '../../../tests/support/fake-platform'
+import { storedUser as staffUser } from '../../../tests/support/fixtures'
+import type { LoginUser } from '@/types/login'
 import { plateEntry, typePlate } from './use-add-plate.test-helpers'
 
 const ROUTE = 'pages/personal/personal'
@@ -13,15 +15,7 @@ const PLATE_LIST = 'GET /ParkManage/DtUserCarNum/GetListJson'
 const VERSION = 'GET /api/app/version'
 const CRY = '/static/images/common/cry.png'
 
-const user = (fields: Record<string, unknown> = {}) => ({
-  carNum: '粤B12345',
-  telephone: '',
-  userId: 7,
-  apiToken: 'a',
-  jwtToken: 'j',
-  openId: 'admin',
-  ...fields,
-})
+const user = (fields: Partial<LoginUser> = {}) => staffUser({ telephone: '', ...fields })
 const PROFILE = { nickName: '小周', avatarUrl: 'https://img.example/a.png' }
 
 async function openPersonal(stored: Record<string, StoredValue> = {}, replies: ReplyTable = {}): Promise<TestApp> {
@@ -38,13 +32,6 @@ const plateShown = (a: TestApp) => a.page().find('.personal__plate').text()
 const phoneValue = (a: TestApp) => a.page().findAll('.personal__cell')[0].find('.personal__cell-value').text()
 const storedUser = (a: TestApp) => a.store.get('userInfo') as Record<string, unknown>
 const toastTitles = (a: TestApp) => a.toasts.map((t) => t.title)
-/** Requests of the page itself, without the app's own update check at launch. */
-const pageRequests = (a: TestApp) => a.requests.filter((r) => r.path !== '/api/app/version')
-
-beforeAll(async () => {
-  await import('./personal.vue')
-  await import('@/components/eject/eject.vue')
-})
 
 describe('personal centre on creation', () => {
   test.each([
@@ -60,7 +47,7 @@ describe('personal centre on creation', () => {
     if (shown) expect(avatar(a).attributes('src')).toBe(PROFILE.avatarUrl)
     expect(consentShown(a)).toBe(!shown)
     expect(phoneValue(a)).toBe(telephone || '授权手机号码')
-    expect(pageRequests(a)).toEqual([])
+    expect(a.requests).toEqual([])
   })
 
   test('shows the fixed panels and the five cells in order when the page opens', async () => {
@@ -112,7 +99,7 @@ describe('personal centre cells and panels', () => {
     await a.tap(label)
     expect(a.topRoute()).toBe(route)
     expect(a.pages().length).toBe(route === ROUTE ? 1 : 2)
-    expect(pageRequests(a)).toEqual([])
+    expect(a.requests).toEqual([])
     expect(a.toasts).toEqual([])
   })
 

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { goBack } from '@/platform/router'
 import { startApp, type TestApp } from '../../../tests/support/harness'
 
@@ -43,9 +43,6 @@ const visiblePanels = (a: TestApp) =>
     .findAll('[role="tabpanel"]')
     .filter((p) => p.isVisible())
     .map((p) => p.text())
-
-// Loads the page's chunk once, in real time, so that opening it under the fake clock shows it at once.
-beforeAll(() => import('./recharge.vue'))
 
 describe('recharge form', () => {
   test('shows the amount form with 10 selected when the page opens', async () => {

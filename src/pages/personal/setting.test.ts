@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { globalData } from '@/app-state'
 import config from '@/config'
 import { goBack } from '@/platform/router'
 import type { StoredValue } from '@/platform/storage'
 import { startApp, type TestApp } from '../../../tests/support/harness'
+import { loginResult, ok, storedUser } from '../../../tests/support/fixtures'
 
 const ROUTE = 'pages/personal/setting'
 const LOGIN_ROUTE = 'pages/login/pages/login'
@@ -11,10 +12,9 @@ const REFRESH = 'POST /HomeManage/Login/LoginForWXUpdateToken'
 // The fake platform serves the app from this origin; an empty policy host means the app's own.
 const POLICY_HOST = config.POLICY_HOST || 'http://localhost:8090'
 
-const user = { carNum: '粤B12345', telephone: '13800000000', userId: 'u1', apiToken: 'a', jwtToken: 'j', openId: 'admin' }
 const everyValue = {
   token: 'Bearer j',
-  userInfo: user,
+  userInfo: storedUser(),
   rememberedLogin: { phone: 'U2FsdGVkX1+phone', password: 'U2FsdGVkX1+password' },
   wechatInfo: { nickName: '值班员', avatarUrl: 'https://example.com/a.png' },
   subscriptions: true,
@@ -28,9 +28,6 @@ async function openSettings(options: { isLogin?: boolean; stored?: Record<string
   await a.open('/' + ROUTE)
   return a
 }
-
-// Loads the page's chunk once, in real time, so that opening it under the fake clock shows it at once.
-beforeAll(() => import('./setting.vue'))
 
 describe('settings page', () => {
   test('shows the logo, the app name, the three entries and the footer when opened without a signed-in user', async () => {
@@ -104,8 +101,10 @@ describe('sign-out (注销账号)', () => {
   })
 
   test('sends nothing and leaves the pending refresh timer as it is when a user signed in at start signs out', async () => {
-    const result = { CarNum: '粤B12345', TelePhone: '13800000000', UserId: 'u1', ApiToken: 'a', JwtToken: 'j2', UserName: 'admin' }
-    const a = await startApp({ stored: { token: 'Bearer j', userInfo: user }, replies: { [REFRESH]: () => ({ Code: 1, Data: result }) } })
+    const a = await startApp({
+      stored: { token: 'Bearer j', userInfo: storedUser() },
+      replies: { [REFRESH]: () => ok(loginResult({ JwtToken: 'j2' })) },
+    })
     expect(globalData.isLogin).toBe(true)
     const timer = globalData.timer
     expect(timer).not.toBeNull()
@@ -124,14 +123,13 @@ describe('sign-out (注销账号)', () => {
     expect(globalData.isLogin).toBe(false)
   })
 
-  test('does nothing more when the settings page is closed before the 800 ms are up', async () => {
+  test('still switches home and closes the other pages when the settings page was closed before the 800 ms are up', async () => {
     const a = await openSettings({ isLogin: true, stored: everyValue })
     await a.tap('注销账号')
     await a.answer(true)
     goBack(1)
-    // A switch to the home tab would close this page.
     await a.open('/pages/personal/recharge')
-    await a.advance(2000)
-    expect(a.pages()).toEqual(['pages/home/home', 'pages/personal/recharge'])
+    await a.advance(800)
+    expect(a.pages()).toEqual(['pages/home/home'])
   })
 })

@@ -1,12 +1,16 @@
+import type { Route } from '@/page-registry'
 import { readList, readRecord, textOf } from '@/static/utils/reply'
 import type { ServiceModule, ServiceModuleGroup } from '@/types/service-module'
+
+/** A registered page's address, with or without a query. */
+type LocalAddress = `/${Route}` | `/${Route}?${string}`
 
 /** One local page that a server module can open; an empty `url` means the module has no page here. */
 export interface LocalPage {
   /** The server's module id, an 18-digit number kept as text: as a number it would lose its last digits. */
   id: string
   name: string
-  url: string
+  url: LocalAddress | ''
 }
 
 export interface LocalGroup {
@@ -22,7 +26,7 @@ export interface LinkedGroup extends Omit<ServiceModuleGroup, 'DataList'> {
 }
 
 const SPACE_MANAGE_ID = '467285353921777664'
-const ROAD_PAGE = '/subPackages/park-car-lot/pages/park-car-lot-road/park-car-lot-road?_serive=true'
+const ROAD_PAGE: LocalAddress = '/subPackages/park-car-lot/pages/park-car-lot-road/park-car-lot-road?_serive=true'
 
 const PAGE_TABLE: readonly LocalGroup[] = [
   {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, onTestFinished, test } from 'vitest'
+import { describe, expect, onTestFinished, test } from 'vitest'
 import config from '@/config'
 import { topPage } from '@/platform/router'
 import { reply, startApp } from '../../../tests/support/harness'
@@ -44,11 +44,6 @@ async function openService(answer: unknown, roleLevels?: string) {
   })
   return a
 }
-
-// The page's chunk loads once per file; afterwards each start draws it within the harness's flush.
-beforeAll(async () => {
-  await import('./service.vue')
-})
 
 const opened = () => ({ route: topPage()?.route, query: topPage()?.query })
 

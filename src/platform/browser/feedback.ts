@@ -1,5 +1,6 @@
 import type { FeedbackDriver, ModalResult } from '../feedback'
 import { lazyModule } from '../lazy'
+import { registerPopup } from '../router'
 
 type Kit = typeof import('./vant-feedback')
 
@@ -44,22 +45,34 @@ export const browserFeedback: FeedbackDriver = {
   },
   showModal(o) {
     // Wrapped, so that the queue moves on while the dialog is open.
-    const shown = withKit((k) => ({
-      closed: k.showDialog({
-        title: o.title || undefined,
-        message: o.content,
-        showCancelButton: o.showCancel,
-        confirmButtonText: o.confirmText,
-        cancelButtonText: o.cancelText,
-        confirmButtonColor: 'var(--pv-blue)',
-      }),
-    }))
+    const shown = withKit((k) => {
+      // The back gesture closes the dialog as a cancel; the control kit's own closing on it would leave the answer open.
+      let closeByBack = (): void => {}
+      const backed = new Promise<boolean>((resolve) => {
+        closeByBack = () => {
+          k.closeDialog()
+          resolve(false)
+        }
+      })
+      const release = registerPopup(() => closeByBack())
+      const answered = k
+        .showDialog({
+          title: o.title || undefined,
+          message: o.content,
+          showCancelButton: o.showCancel,
+          confirmButtonText: o.confirmText,
+          cancelButtonText: o.cancelText,
+          confirmButtonColor: 'var(--pv-blue)',
+          closeOnPopstate: false,
+        })
+        .then(
+          () => true,
+          () => false,
+        )
+      return { closed: Promise.race([answered, backed]).finally(release) }
+    })
     return shown.then(
-      ({ closed }) =>
-        closed.then(
-          (): ModalResult => ({ confirm: true, cancel: false }),
-          (): ModalResult => ({ confirm: false, cancel: true }),
-        ),
+      ({ closed }) => closed.then((confirm): ModalResult => ({ confirm, cancel: !confirm })),
       (err: unknown): ModalResult => {
         unavailable(err)
         return { confirm: false, cancel: true, errMsg: `showModal:fail ${err instanceof Error ? err.message : String(err)}` }

@@ -1,5 +1,6 @@
 import type { ChooseImageResult, MediaDriver, PickedImage } from '../media'
 import { loadKit } from './feedback'
+import { registerPopup } from '../router'
 
 function pick(accept: string, capture: boolean, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
@@ -32,7 +33,17 @@ export const browserMedia: MediaDriver = {
   },
   previewImage(urls, current) {
     loadKit().then(
-      (k) => k.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+      (k) => {
+        let release = (): void => {}
+        const preview = k.showImagePreview({
+          images: urls,
+          startPosition: current,
+          closeable: true,
+          closeOnPopstate: false,
+          onClose: () => release(),
+        })
+        if (preview) release = registerPopup(() => preview.close())
+      },
       (err: unknown) => console.error('image preview failed to load', err),
     )
   },

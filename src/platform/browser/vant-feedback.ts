@@ -1,6 +1,6 @@
-import { closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
 
-export { closeToast, showDialog, showImagePreview, showLoadingToast, showToast }
+export { closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast }

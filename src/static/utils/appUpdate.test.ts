@@ -21,7 +21,7 @@ const newer = (over: Partial<VersionInfo> = {}): VersionInfo => ({
 
 /** Starts the app (installed 1.0.2) with the back end answering `answer`, and lets the launch check run. */
 async function launch(answer: unknown, options: { platform?: string } = {}): Promise<TestApp> {
-  const a = await startApp({ ...options, replies: { [VERSION]: () => answer } })
+  const a = await startApp({ ...options, updateCheck: true, replies: { [VERSION]: () => answer } })
   await a.advance(LAUNCH_DELAY)
   return a
 }

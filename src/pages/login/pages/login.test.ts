@@ -1,20 +1,16 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { globalData } from '@/app-state'
 import { decryptAES, encryptAES, generateKey } from '@/static/utils/cryptoUtils'
 import type { Fields } from '@/platform/http'
 import { reply, startApp, type TestApp } from '../../../../tests/support/harness'
+import { loginResult, ok, storedUser } from '../../../../tests/support/fixtures'
 
 const ROUTE = 'pages/login/pages/login'
 const HOME = 'pages/home/home'
 const LOGIN = 'POST /HomeManage/Login/LoginApp'
 const REFRESH = 'POST /HomeManage/Login/LoginForWXUpdateToken'
 
-const accepted = {
-  Code: 1,
-  Message: '登录成功',
-  Data: { CarNum: '粤B12345', TelePhone: '13800000000', UserId: 7, ApiToken: 'api-7', JwtToken: 'jwt-7', UserName: 'admin' },
-}
-const signedInUser = { carNum: '粤B12345', telephone: '13800000000', userId: 7, apiToken: 'api-7', jwtToken: 'jwt-7', openId: 'admin' }
+const accepted = ok(loginResult(), { Message: '登录成功' })
 
 const key = generateKey()
 const remembered = (phone: string, password: string) => ({ phone: encryptAES(phone, key), password: encryptAES(password, key) })
@@ -42,9 +38,6 @@ async function submit(a: TestApp) {
   await a.tap('登录', 'button')
   await a.advance(500)
 }
-
-// Loads the page's chunk once, in real time, so that opening it under the fake clock shows it at once.
-beforeAll(() => import('./login.vue'))
 
 describe('login page', () => {
   test('shows the heading, the two lines, the unticked box and the button when nothing is remembered', async () => {
@@ -130,7 +123,7 @@ describe('successful sign-in', () => {
 
     expect(a.sent(LOGIN).map((r) => r.fields)).toEqual([{ username: 'admin', password: 'pa55 密码' }])
     expect(a.store.get('token')).toBe('Bearer jwt-7')
-    expect(a.store.get('userInfo')).toEqual(signedInUser)
+    expect(a.store.get('userInfo')).toEqual(storedUser())
     expect(globalData.isLogin).toBe(true)
     const stored = a.store.get('rememberedLogin') as { phone: string; password: string }
     expect(stored.phone).not.toContain('admin')
@@ -159,6 +152,17 @@ describe('successful sign-in', () => {
     expect(a.pages()).toEqual([ROUTE])
     await a.advance(1)
     expect(Date.now() - toastAt).toBe(800)
+    expect(a.pages()).toEqual([HOME])
+  })
+
+  test('still relaunches on the home page alone when the user went back within the 800 ms', async () => {
+    const a = await startApp({ replies: { [LOGIN]: () => accepted } })
+    await a.open('/' + ROUTE)
+    await fill(a, 'admin', 'secret')
+    await submit(a)
+    await a.back()
+    await a.open('/pages/personal/setting')
+    await a.advance(800)
     expect(a.pages()).toEqual([HOME])
   })
 

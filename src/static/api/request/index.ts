@@ -37,7 +37,7 @@ export function loginReset(body: unknown): void {
   const code = isRecord(body) ? body.Code : undefined
   showToast({ title: code === 401 ? '请登录账号' : '请重新登录', icon: 'none' })
   const pages = currentPages()
-  if (pages[pages.length - 1] !== LOGIN_ROUTE) void openPage('/' + LOGIN_ROUTE)
+  if (pages[pages.length - 1] !== LOGIN_ROUTE) openPage(LOGIN_ROUTE)
 }
 
 export const requestIntercept = {

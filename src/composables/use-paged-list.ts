@@ -1,0 +1,118 @@
+import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { usePage } from '@/platform/router'
+
+/** `idle`: more pages may follow; `loading`: a page is asked for; `done`: a short page ended the list; `error`: the last page was refused. */
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+
+/** The paging fields of one page's request, as the back end names them. */
+export interface PageRequest {
+  PageIndex: number
+  PageSize: number
+}
+
+/** One page as the list takes it: its rows and, when the reply gives it, the row count of the whole list. */
+export interface PageResult<Row> {
+  rows: readonly Row[]
+  total?: number
+}
+
+/** Asks for one page; resolves with nothing when the request was refused or got no reply. */
+export type PageFetch<Row> = (request: PageRequest) => Promise<PageResult<Row> | null | undefined | void>
+
+export interface PagedListOptions {
+  /** Rows per page, sent as `PageSize`; a page with fewer ends the list. 10 when not given. */
+  pageSize?: number
+  /** The loading indicator's text while a page is asked for, or false for none. "加载中..." when not given. */
+  loadingText?: string | false
+}
+
+export interface PagedList<Row> {
+  /** The rows loaded so far; a new page is pushed onto the same array, so rows already drawn stay as they are. */
+  rows: Readonly<ShallowRef<readonly Row[]>>
+  state: Readonly<Ref<PagedListState>>
+  /** The row count of the whole list, as the last page's reply gave it (0 until one does). */
+  total: Readonly<Ref<number>>
+  /** The number of the page the next load asks for. */
+  pageIndex: Readonly<Ref<number>>
+  /** Clears the rows and loads page 1; a reply to any earlier load is dropped. */
+  restart(): Promise<void>
+  /** Loads the next page (on a bottom reach): nothing before the first restart, while a page loads, or once done. */
+  loadMore(): Promise<void>
+}
+
+/** The text shown below a paged list once its last page has arrived. */
+export const NO_MORE_TEXT = '暂无更多数据'
+const LOADING_TEXT = '加载中...'
+
+/**
+ * One paged list of a page: the page number moves on only after its page arrived, so a refused page is asked for
+ * again at the next bottom reach. Call it in a page's (or a page component's) setup.
+ */
+export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptions = {}): PagedList<Row> {
+  const { pageSize = 10, loadingText = LOADING_TEXT } = options
+  const { checkReachBottom } = usePage()
+  const rows = shallowRef<Row[]>([])
+  const state = ref<PagedListState>('idle')
+  const total = ref(0)
+  const pageIndex = ref(1)
+  let started = false
+  let latest = 0
+  let indicatorUp = false
+
+  function takeIndicatorDown(): void {
+    if (!indicatorUp) return
+    indicatorUp = false
+    hideLoading()
+  }
+
+  async function load(): Promise<void> {
+    const id = ++latest
+    const index = pageIndex.value
+    state.value = 'loading'
+    if (loadingText !== false) {
+      indicatorUp = true
+      showLoading({ title: loadingText })
+    }
+    let result: PageResult<Row> | null | undefined | void
+    try {
+      result = await fetch({ PageIndex: index, PageSize: pageSize })
+    } catch (err) {
+      console.error('a page of the list failed', err)
+      result = undefined
+    }
+    if (id !== latest) return
+    takeIndicatorDown()
+    if (!result || !Array.isArray(result.rows)) {
+      state.value = 'error'
+      return
+    }
+    rows.value.push(...result.rows)
+    triggerRef(rows)
+    if (typeof result.total === 'number' && Number.isFinite(result.total)) total.value = result.total
+    pageIndex.value = index + 1
+    state.value = result.rows.length < pageSize ? 'done' : 'idle'
+    if (state.value === 'idle') checkReachBottom()
+  }
+
+  function restart(): Promise<void> {
+    started = true
+    rows.value = []
+    total.value = 0
+    pageIndex.value = 1
+    return load()
+  }
+
+  function loadMore(): Promise<void> {
+    if (!started || state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    return load()
+  }
+
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      latest++
+      takeIndicatorDown()
+    })
+
+  return { rows, state: readonly(state), total: readonly(total), pageIndex: readonly(pageIndex), restart, loadMore }
+}

@@ -111,6 +111,37 @@ test.describe('tabs and pages', () => {
     await expect(barTitle(page)).toHaveText('应用中心')
     await expect(page.getByRole('button', { name: '停车记录' })).toBeVisible()
   })
+
+  test('opens the page of a new address on top while the app runs and goes back to home after it', async ({ page, openApp }) => {
+    await openApp()
+    await expect(barTitle(page)).toHaveText('应用中心')
+
+    await page.goto('/#/pages/personal/setting?from=%E6%89%AB%E7%A0%81')
+    await expect(barTitle(page)).toHaveText('设置')
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    await expect(tabBar(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  })
+
+  test('closes an open dialog instead of leaving the page when the phone goes back', async ({ signedIn: page }) => {
+    await page.getByRole('button', { name: '设置' }).click()
+    await page.getByRole('button', { name: '注销账号' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否注销账号？' })
+    await expect(dialog).toBeVisible()
+
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await expect(barTitle(page)).toHaveText('设置')
+
+    // the dialog's answer was a cancel: nothing was signed out, and the next back leaves the page
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    await page.getByRole('button', { name: '车场控制' }).click()
+    await expect(barTitle(page)).toHaveText('停车场管理')
+  })
 })
 
 test.describe('security policy', () => {

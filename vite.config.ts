@@ -27,6 +27,9 @@ export default defineConfig({
           groups: SUB_PACKAGE_ROOTS.map((root) => ({
             name: root.replace('subPackages/', 'sub-'),
             test: new RegExp(`[\\\\/]src[\\\\/]${root.replace('/', '[\\\\/]')}[\\\\/]`),
+            // Only the sub-package's own modules: what it shares with the main package (the framework, the
+            // control kit) would otherwise be pulled in, and the first screen would load the sub-package.
+            includeDependenciesRecursively: false,
           })),
         },
       },

@@ -5,7 +5,8 @@ import { getDtParkOrderList } from '@/static/api/park-car-lot'
 import { reply, startApp, type TestApp } from '../../tests/support/harness'
 import type { FakeReply, ReplyTable } from '../../tests/support/fake-platform'
 import { listPage, refused } from '../../tests/support/fixtures'
-import { NO_MORE_TEXT, usePagedList, type PagedList, type PagedListOptions } from './use-paged-list'
+import { numberOf, textOf } from '@/static/utils/reply'
+import { NO_MORE_TEXT, pageOfReply, usePagedList, type PagedList, type PagedListOptions } from './use-paged-list'
 
 const LIST = 'GET /OrderManage/DtParkOrder/GetPageListJson'
 const ROUTE = '/subPackages/order/pages/order-list/order-list'
@@ -16,17 +17,15 @@ interface Row {
 }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ Id: from + i, CarNum: `粤B${from + i}` }))
 
+const readRow = (r: Record<string, unknown>): Row => ({ Id: numberOf(r.Id), CarNum: textOf(r.CarNum) })
+
 let list: PagedList<Row>
 
 // A list page as the app's pages build one: a catalogue call, its rows keyed by id, the end text once done.
 function listPageWith(options?: PagedListOptions) {
   return defineComponent({
     setup() {
-      list = usePagedList<Row>(async (paging) => {
-        const res = await getDtParkOrderList({ ...paging, State: 1 })
-        if (res?.Code !== 1 || !Array.isArray(res.Data)) return
-        return { rows: res.Data as Row[], total: res.Total }
-      }, options)
+      list = usePagedList((paging) => getDtParkOrderList({ ...paging, State: 1 }).then((res) => pageOfReply(res, readRow)), options)
       onReachBottom(list.loadMore)
       return () =>
         h('div', [
@@ -70,6 +69,7 @@ describe('paged list states', () => {
     ['exactly ten rows', [listPage(rows(1, 10)), listPage([])], 1, { state: 'done', count: 10, pages: [1, 2], end: true }],
     ['a refused first page', [refused()], 0, { state: 'error', count: 0, pages: [1], end: false }],
     ['a bottom reach once done', [listPage(rows(1, 4))], 2, { state: 'done', count: 4, pages: [1], end: true }],
+    ['a page whose rows are no list', [{ Code: 1, Data: '暂无' }], 0, { state: 'done', count: 0, pages: [1], end: true }],
   ])('shows %s in its state', async (_what, answers, reaches, expected) => {
     const a = await openList(answers)
     await list.restart()
@@ -84,7 +84,7 @@ describe('paged list states', () => {
 
   test('keeps the total of the last reply that gave one and shows 加载中... while a page is on its way', async () => {
     let answer!: (v: unknown) => void
-    const a = await openList([listPage(rows(1, 10), 30), new Promise((resolve) => (answer = resolve))])
+    const a = await openList([listPage(rows(1, 10), '30'), new Promise((resolve) => (answer = resolve))])
     await list.restart()
     await a.scrollToEnd()
     expect(list.state.value).toBe('loading')
@@ -118,7 +118,6 @@ describe('paged list refusals', () => {
     ['refused', refused('无数据')],
     ['answered by a server error', reply.status(500)],
     ['not answered', reply.fail()],
-    ['answered with rows that are no list', { Code: 1, Data: '[]' }],
   ])('asks for the same page again at the next bottom reach when a page is %s', async (_what, failure) => {
     const a = await openList([listPage(rows(1, 10)), failure, listPage(rows(11, 10)), listPage(rows(21, 2))])
     await list.restart()

@@ -1,6 +1,8 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import type { ApiReply } from '@/types/api'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { usePage } from '@/platform/router'
+import { numberOf, readList } from '@/static/utils/reply'
 
 /** `idle`: more pages may follow; `loading`: a page is asked for; `done`: a short page ended the list; `error`: the last page was refused. */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -39,6 +41,23 @@ export interface PagedList<Row> {
   restart(): Promise<void>
   /** Loads the next page (on a bottom reach): nothing before the first restart, while a page loads, or once done. */
   loadMore(): Promise<void>
+}
+
+/**
+ * The page a list reply holds: `Data` read as `readList` reads it (each record through `read` when given) and
+ * `Total`; nothing when there is no reply or the back end refused (`Code` other than 1).
+ */
+export function pageOfReply<T>(
+  reply: ApiReply<unknown> | undefined,
+  read: (record: Record<string, unknown>) => T | undefined,
+): PageResult<T> | undefined
+export function pageOfReply<T>(reply: ApiReply<readonly T[]> | undefined): PageResult<T> | undefined
+export function pageOfReply(
+  reply: ApiReply<unknown> | undefined,
+  read?: (record: Record<string, unknown>) => unknown,
+): PageResult<unknown> | undefined {
+  if (reply?.Code !== 1) return undefined
+  return { rows: read ? readList(reply.Data, read) : readList(reply.Data), total: numberOf(reply.Total, undefined) }
 }
 
 /** The text shown below a paged list once its last page has arrived. */

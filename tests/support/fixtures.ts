@@ -29,4 +29,4 @@ export const ok = (Data: unknown = null, more: Record<string, unknown> = {}) => 
 export const refused = (Message = '操作失败', Code = 0) => ({ Code, Message })
 
 /** One page of a paged list: its rows, and the row count of the whole list. */
-export const listPage = (rows: unknown[], Total = rows.length) => ({ Code: 1, Data: rows, Total })
+export const listPage = (rows: unknown[], Total: unknown = rows.length) => ({ Code: 1, Data: rows, Total })

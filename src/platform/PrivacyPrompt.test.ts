@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { findByText, flush, startApp } from '../../tests/support/harness'
 import { hasConsent } from './consent'
 
@@ -7,9 +7,6 @@ const UPDATE_CHECK_DELAY = 3000
 const prompt = () => document.querySelector('.pv-privacy')
 
 describe('privacy prompt', () => {
-  // the launch check loads its module on the real clock; loaded ahead, it runs on the fake one
-  beforeAll(() => import('@/static/utils/appUpdate'))
-
   test('shows at the first start before anything else and goes away for good once agreed', async () => {
     const a = await startApp({ consent: false })
     expect(prompt()?.textContent).toContain('用户协议与隐私政策')

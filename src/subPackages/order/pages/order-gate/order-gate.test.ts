@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 import { CAMERAS, MANAGED, PARKS, USER, entryForm } from '../move-guard/components/car-in.test-helpers'
@@ -47,10 +47,6 @@ const tapGate = async (a: TestApp, index: number, label: '打开道闸' | '关�
     .trigger('click')
   await a.advance(0)
 }
-
-beforeAll(async () => {
-  await import('./order-gate.vue')
-})
 
 describe('order-side gate page', () => {
   test('shows nothing until the park list arrives, then the first park with its gates asked for by park id alone', async () => {

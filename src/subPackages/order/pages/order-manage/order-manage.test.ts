@@ -1,12 +1,8 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { currentPages, topPage } from '@/platform/router'
 import { startApp } from '../../../../../tests/support/harness'
 
 const ROUTE = '/subPackages/order/pages/order-manage/order-manage'
-
-beforeAll(async () => {
-  await import('./order-manage.vue')
-})
 
 describe('order-management menu', () => {
   test('lists the five entries with their icons in order', async () => {

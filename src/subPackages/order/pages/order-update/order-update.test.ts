@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
 import { fakeImage, startApp } from '../../../../../tests/support/harness'
 import {
@@ -34,11 +34,6 @@ async function takePlatePhoto(a: Awaited<ReturnType<typeof openEntry>>['a'], for
   await a.advance(500)
   await a.advance(1000)
 }
-
-beforeAll(async () => {
-  await import('./order-update.vue')
-  await import('@/components/eject/eject.vue')
-})
 
 describe('manual entry start', () => {
   test("loads the managed parks, then the first park's entrance gates, and shows the form with its starting values", async () => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
 
@@ -51,10 +51,6 @@ async function tapGate(a: TestApp, gate: string, button: string) {
     .trigger('click')
   await a.advance(0)
 }
-
-beforeAll(async () => {
-  await import('./park-control-access.vue')
-})
 
 describe('gate list', () => {
   test('lists the gates of the park with their two buttons when the page opens', async () => {

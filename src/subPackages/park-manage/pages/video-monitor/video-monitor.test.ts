@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
 import { reply, startApp, type TestApp } from '../../../../../tests/support/harness'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
@@ -16,11 +16,6 @@ async function start(url: string, replies: Record<string, () => FakeReply> = {})
 }
 
 const video = (a: TestApp) => a.page().find('video')
-
-beforeAll(async () => {
-  await import('./video-list.vue')
-  await import('./video-monitor.vue')
-})
 
 describe('camera list', () => {
   test('lists the surveillance cameras of the park and opens the player with the tapped camera', async () => {

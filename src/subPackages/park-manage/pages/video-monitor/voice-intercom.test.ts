@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { RECORD_AUDIO } from '@/platform/microphone'
 import { goBack } from '@/platform/router'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
@@ -21,10 +21,6 @@ async function openIntercom(platform: string, setup: (mic: Mic) => void = () => 
 }
 
 const notices = (a: TestApp) => a.toasts.map((t) => ({ title: t.title, icon: t.icon, duration: t.duration }))
-
-beforeAll(async () => {
-  await import('./voice-intercom.vue')
-})
 
 describe('voice intercom', () => {
   test.each([

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_ORDER_ICON_SEARCH?: string
   readonly VITE_ORDER_ICON_HISTORY?: string
   readonly VITE_ORDER_ICON_GATE?: string
+  readonly VITE_ROAD_PICTURE?: string
 }
 
 declare module '*.vue' {

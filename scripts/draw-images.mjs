@@ -275,6 +275,28 @@ function banner() {
   return svg(750, 300, body, defs)
 }
 
+// A road with parking bays seen from the kerb, the road page's picture until the road's own have loaded.
+function roadScene() {
+  const bays = Array.from(
+    { length: 6 },
+    (_, i) => `<rect x="${30 + i * 120}" y="250" width="100" height="120" rx="6" fill="none" stroke="#FFFFFF" stroke-width="5"/>`,
+  ).join('')
+  const dashes = Array.from(
+    { length: 9 },
+    (_, i) => `<rect x="${10 + i * 88}" y="178" width="48" height="8" rx="4" fill="#FFFFFF" fill-opacity="0.8"/>`,
+  ).join('')
+  const body = [
+    `<rect width="750" height="400" fill="#BFD4FF"/>`,
+    `<rect y="110" width="750" height="150" fill="#5B6170"/>`,
+    dashes,
+    `<rect y="240" width="750" height="160" fill="#6B7282"/>`,
+    bays,
+    `<rect x="640" y="40" width="70" height="70" rx="16" fill="${BLUE}"/>`,
+    `<path d="M664 96V56h10a10 10 0 0 1 0 20h-10" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ].join('')
+  return svg(750, 400, body)
+}
+
 function cry() {
   const w = '#FFFFFF'
   const body =
@@ -344,6 +366,7 @@ const pictures = [
   ['common/navigation.png', glyphIcon(48, 'navigate', BLUE, 1.7, 0.82)],
   ['park-car-lot/car-grey.png', glyphIcon(96, 'car', GREY, 1.6)],
   ['park-car-lot/car-blue.png', glyphIcon(96, 'car', BLUE, 1.6)],
+  ['search-park/road.png', roadScene()],
   ['common/delete.png', deleteKey()],
   ['common/arrow-right.png', arrowRight()],
   ...Object.entries(personal).map(([name, g]) => [`personal/${name}.png`, glyphIcon(48, g, BLUE, 1.7, 0.82)]),

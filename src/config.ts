@@ -1,5 +1,3 @@
-import { assetUrl } from './static/utils/assets'
-
 const env = import.meta.env
 
 /** Build settings of the app (VITE_* variables); the defaults serve the demo back end. */
@@ -27,8 +25,8 @@ const config = {
     history: env.VITE_ORDER_ICON_HISTORY ?? '',
     gate: env.VITE_ORDER_ICON_GATE ?? '',
   },
-  /** The picture a road shows until its own pictures have loaded. */
-  ROAD_PICTURE: env.VITE_ROAD_PICTURE || assetUrl('/static/images/search-park/road.png'),
+  /** Web address of the picture a road shows until its own have loaded; empty shows the app's own picture. */
+  ROAD_PICTURE: env.VITE_ROAD_PICTURE ?? '',
 }
 
 export default config

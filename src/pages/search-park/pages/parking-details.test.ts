@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import config from '@/config'
 import { topPage } from '@/platform/router'
 import { ok, refused } from '../../../../tests/support/fixtures'
 import { startApp, type TestApp } from '../../../../tests/support/harness'
@@ -76,7 +75,7 @@ describe('a road opened by its id', () => {
     ['refused', () => refused()],
   ])('keeps the default picture when the pictures are %s', async (_case, answer) => {
     const a = await openRoad('?Id=41', { pictures: answer })
-    expect(slides(a)).toEqual([config.ROAD_PICTURE])
+    expect(slides(a)).toEqual([expect.stringMatching(/\/static\/images\/search-park\/road\.png$/)])
   })
 
   test('opens the tariff with the road record id, and without one before the road has loaded', async () => {

@@ -94,7 +94,7 @@ describe('road list', () => {
       [1, 2, 2],
       12,
     ],
-    ['a first page that is refused shows nothing', [refused('无权限')], 1, [1], 0],
+    ['a refused first page shows nothing and is asked for again at the bottom', [refused('无权限')], 1, [1, 1], 0],
   ])('%s', async (_case, answers, reaches, asked, shown) => {
     const a = await openRoads(answers)
     for (let i = 0; i < reaches; i++) await reachBottom(a)

@@ -9,6 +9,7 @@ import {
   endTimeText,
   exitSearchFeeText,
   formatYuan,
+  isAmountText,
   listEndTimeText,
   orderTypeLabel,
   overtimeParts,
@@ -143,4 +144,21 @@ describe('fee texts', () => {
   ])('formatYuan(%j) is %j', (v, text) => {
     expect(formatYuan(v)).toBe(text)
   })
+})
+
+test.each([
+  ['15', true],
+  ['15.5', true],
+  ['0.05', true],
+  [' 8 ', true],
+  ['0', true],
+  ['', false],
+  ['-1', false],
+  ['1.234', false],
+  ['1.', false],
+  ['abc', false],
+  ['1e2', false],
+  ['١٢', false],
+])('isAmountText(%j) is %s', (text, ok) => {
+  expect(isAmountText(text)).toBe(ok)
 })

@@ -131,3 +131,6 @@ export function exitSearchFeeText(o: DtParkOrder): string {
   else amount = `支付后超时离场,需支付${formatYuan(o.OTotal)}`
   return `${amount}元 ${code(o.discount) === DISCOUNT_KIND.free ? '(已免单)' : ''}`
 }
+
+/** Whether a typed amount of yuan is a non-negative number with at most two decimals ("15", "15.5", "0.05"). */
+export const isAmountText = (text: string): boolean => /^\d+(?:\.\d{1,2})?$/.test(text.trim())

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { DtParkOrder } from '@/types/order'
 import type { TestApp } from '../../../../../tests/support/harness'
 import { COUPON, FORM, ORDER, OUT, PAID, QR_CODE, ROUTE, cellValue, openDetails, tapButton } from './order-details.test-helpers'
@@ -18,11 +18,6 @@ const deskButtons = (a: TestApp) =>
 const popup = (a: TestApp, title: string) => a.page().find(`section[aria-label="${title}"]`)
 const isOpen = (a: TestApp, title: string) => popup(a, title).exists() && popup(a, title).isVisible()
 const actualField = (a: TestApp) => popup(a, '现金收费').findAll('input')[1]
-
-beforeAll(async () => {
-  await import('./order-details.vue')
-  await import('@/components/eject/eject.vue')
-})
 
 describe('exit desk', () => {
   test('takes its title, offers no coupon and no 缴费 when opened with _leave', async () => {

@@ -10,7 +10,7 @@ export const QR_CODE = 'POST /OrderManage/DtParkOrder/GetParkOrderPayQRCByID'
 export const PAID = 'POST /OrderManage/DtParkOrder/GetParkOrderByID'
 export const OUT = 'POST /OrderManage/DtParkOrder/GetParkOrderOutByID'
 
-export const USER = { userId: 'u7', carNum: '', telephone: '', apiToken: 'a', jwtToken: 'j', openId: 'admin' }
+export const USER = { userId: 'u7' }
 
 /** An order in progress at a car park with a coupon on offer. */
 export const ORDER: DtParkOrder = {
@@ -60,7 +60,8 @@ export async function openDetails(query: string, over: Partial<DetailsBackend> =
     ...over,
   }
   const a = await startApp({
-    stored: { token: 'Bearer t', userInfo: USER },
+    user: USER,
+    stored: { token: 'Bearer t' },
     replies: {
       [FORM]: (f) => b.form(f),
       [COUPON]: () => b.coupon,

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { reply } from '../../../../../tests/support/harness'
 import {
   BY_PAY,
@@ -15,11 +15,6 @@ import {
 
 const ORDER_CODE = 'https://pay.example/ParkQRCode/ParkQRCodeForOrder'
 const scanned = (link: string) => `q=${encodeURIComponent(encodeURIComponent(link))}`
-
-beforeAll(async () => {
-  await import('./order-details.vue')
-  await import('@/components/eject/eject.vue')
-})
 
 describe('order details on load', () => {
   test('shows the order rows and asks for it with the own user id and no coupon hours when opened from a card', async () => {

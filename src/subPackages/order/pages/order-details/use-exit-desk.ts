@@ -71,7 +71,7 @@ export function useExitDesk({ params, order, receivable }: ExitDeskSource) {
     showToast({ title: '离场成功', icon: 'success' })
     // The booth takes this page's place only while it is on top: a replace would otherwise close another page.
     page.setTimeout(() => {
-      if (page.isTop()) void replacePage('/' + MOVE_GUARD)
+      if (page.isTop()) replacePage(MOVE_GUARD)
     }, AFTER_SUCCESS)
   }
 

@@ -78,7 +78,7 @@ export function useOrderDetails() {
     if (outcome !== 'success') return
     await showModal({ title: '提示', content: '支付成功！', showCancel: false })
     if (!page.isAlive()) return
-    if (isFlagOn(params.value.pcid)) void relaunch('/' + ORDER_LIST)
+    if (isFlagOn(params.value.pcid)) relaunch(ORDER_LIST)
     else if (page.isTop()) goBack()
   }
 

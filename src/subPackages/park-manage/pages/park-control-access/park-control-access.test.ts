@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
+import { storedUser } from '../../../../../tests/support/fixtures'
 
 const ROUTE = 'subPackages/park-manage/pages/park-control-access/park-control-access'
 const GATES = 'GET /ParkManage/DtCamera/GetListJson'
@@ -8,7 +9,7 @@ const ONLINE = 'GET /ParkManage/DtParkClient/GetEntityByWhere'
 const COMMAND = 'POST /ParkManage/DtParkClientGate/Getcontrolgate'
 const warning = (label: string) => `由于您的操作属于远程操作,不能观察看见当前道闸的车辆出入或行人状况，您确认要‘${label}’吗？`
 
-const user = { carNum: '', telephone: '', userId: 'u9', apiToken: 'a', jwtToken: 'j', openId: 'admin' }
+const user = storedUser({ userId: 'u9' })
 // The gates' own PId differs from the page's on purpose: the check must carry the gate's, the command the page's.
 const exitGate = { Id: 102, PId: 77, DeviceName: '东门出口', ICCID: 'icc-102', AccessType: 0, ClientId: 'client-1' }
 const entranceGate = { Id: 101, PId: 77, DeviceName: '东门入口', ICCID: 'icc-101', AccessType: 1, ClientId: 'client-1' }

@@ -2,12 +2,13 @@ import { beforeAll, describe, expect, test } from 'vitest'
 import { goBack, stack } from '@/platform/router'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
+import { storedUser } from '../../../../../tests/support/fixtures'
 
 const ROUTE = 'subPackages/park-manage/pages/park-manage/park-manage'
 const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
 const SAVE = 'POST /ParkManage/DtPark/SaveFormJson'
 
-const user = { carNum: '', telephone: '', userId: 'u3', apiToken: 'a', jwtToken: 'j', openId: 'admin' }
+const user = storedUser({ userId: 'u3' })
 const park = (Id: number, ParkNum: unknown, ParkYNum: unknown) => ({ Id, ParkName: `车场${Id}`, ParkAddr: `路${Id}号`, ParkNum, ParkYNum })
 
 interface Backend {

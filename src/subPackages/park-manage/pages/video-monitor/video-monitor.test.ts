@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
 import { reply, startApp, type TestApp } from '../../../../../tests/support/harness'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
+import { storedUser } from '../../../../../tests/support/fixtures'
 
 const LIST = 'subPackages/park-manage/pages/video-monitor/video-list'
 const PLAYER = 'subPackages/park-manage/pages/video-monitor/video-monitor'
@@ -9,7 +10,7 @@ const CAMERAS = 'GET /DeviceManage/DtHDVideo/GetListJson'
 const DETAIL = 'GET /DeviceManage/DtHDVideo/GetVideoCloudUrlFormJson'
 const STREAM = 'https://cam.example/live/7.m3u8'
 
-const user = { carNum: '', telephone: '', userId: 'u1', apiToken: 'a', jwtToken: 'j', openId: 'admin' }
+const user = storedUser({ userId: 'u1' })
 
 async function start(url: string, replies: Record<string, () => FakeReply> = {}) {
   return startApp({ url: '/' + url, stored: { token: 'Bearer t', userInfo: user }, replies })

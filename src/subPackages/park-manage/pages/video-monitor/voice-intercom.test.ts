@@ -6,7 +6,6 @@ import type { FakePlatform } from '../../../../../tests/support/fake-platform'
 
 const ROUTE = 'subPackages/park-manage/pages/video-monitor/voice-intercom'
 const NO_CALL = '道闸客户端暂无呼叫'
-const UPDATE_CHECK = '/api/app/version'
 
 type Mic = FakePlatform['microphone']
 
@@ -15,9 +14,7 @@ async function openIntercom(platform: string, setup: (mic: Mic) => void = () => 
   const a = await startApp({ platform })
   setup(a.microphone)
   await a.open('/' + ROUTE)
-  /** What was sent but the app's own update check. */
-  const sentByPage = () => a.requests.filter((r) => r.path !== UPDATE_CHECK)
-  return Object.assign(a, { sentByPage })
+  return a
 }
 
 const notices = (a: TestApp) => a.toasts.map((t) => ({ title: t.title, icon: t.icon, duration: t.duration }))
@@ -38,7 +35,7 @@ describe('voice intercom', () => {
     await a.advance(1)
     expect(a.loading.shown).toBe(false)
     expect(notices(a)).toEqual([{ title: NO_CALL, icon: 'none', duration: 3000 }])
-    expect(a.sentByPage()).toEqual([])
+    expect(a.requests).toEqual([])
     expect(a.text().trim()).toBe('')
   })
 

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
 import { ok, refused } from '../../../../tests/support/fixtures'
 import { startApp, type TestApp } from '../../../../tests/support/harness'
@@ -52,10 +52,6 @@ const slides = (a: TestApp) =>
     .page()
     .findAll('.road-space__picture')
     .map((i) => i.attributes('src'))
-
-beforeAll(async () => {
-  await import('./parking-details.vue')
-})
 
 describe('a road opened by its id', () => {
   test('shows the road name, its counts, its spaces and its pictures', async () => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
 import { ok, refused } from '../../../../../tests/support/fixtures'
 import { reply, startApp, type TestApp } from '../../../../../tests/support/harness'
@@ -41,10 +41,6 @@ const line = (a: TestApp, label: string) =>
     .find((d) => d.find('dt').text() === label)
     ?.find('dd')
     .text()
-
-beforeAll(async () => {
-  await import('./park-car-details.vue')
-})
 
 describe('loading the space', () => {
   test('shows the space under 加载中... and then its vehicle, start time, duration, road and state', async () => {

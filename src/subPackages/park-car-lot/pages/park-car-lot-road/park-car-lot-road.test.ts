@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, test } from 'vitest'
-import { emitReachBottom, topPage } from '@/platform/router'
+import { describe, expect, test } from 'vitest'
+import { topPage } from '@/platform/router'
 import { listPage, refused } from '../../../../../tests/support/fixtures'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 
@@ -36,14 +36,7 @@ const names = (a: TestApp) =>
     .map((n) => n.text())
 const pagesAsked = (a: TestApp) => a.sent(ROADS).map((r) => r.fields.PageIndex)
 
-async function reachBottom(a: TestApp) {
-  emitReachBottom(topPage()!)
-  await a.advance(0)
-}
-
-beforeAll(async () => {
-  await import('./park-car-lot-road.vue')
-})
+const reachBottom = (a: TestApp) => a.scrollToEnd()
 
 describe('road list', () => {
   test('asks for page 1 of every roadside role once when opened from the service centre', async () => {
@@ -102,15 +95,16 @@ describe('road list', () => {
     expect(names(a)).toHaveLength(shown)
   })
 
-  test('starts again at page 1 with paging on when the page is shown again', async () => {
-    const a = await openRoads([listPage(roads(1, 10)), listPage(roads(11, 2)), listPage(roads(101, 10))])
+  test('starts again at page 1 with paging on when the page is shown again after paging had ended', async () => {
+    const a = await openRoads([listPage(roads(1, 10)), listPage(roads(11, 2)), listPage(roads(101, 10)), listPage(roads(111, 3))])
     await reachBottom(a)
+    await reachBottom(a)
+    expect(pagesAsked(a)).toEqual([1, 2])
     await a.tap('道路1')
     await a.back()
-    expect(pagesAsked(a)).toEqual([1, 2, 1])
-    expect(names(a)).toEqual(roads(101, 10).map((r) => r.FloorName))
     await reachBottom(a)
     expect(pagesAsked(a)).toEqual([1, 2, 1, 2])
+    expect(names(a)).toEqual([...roads(101, 10), ...roads(111, 3)].map((r) => r.FloorName))
   })
 })
 

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
 import { ok, refused } from '../../../../../tests/support/fixtures'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
@@ -34,10 +34,6 @@ async function type(a: TestApp, placeholder: string, text: string) {
   await a.page().find(`input[placeholder="${placeholder}"]`).setValue(text)
   await a.advance(0)
 }
-
-beforeAll(async () => {
-  await import('./park-car-lot.vue')
-})
 
 describe('space tiles', () => {
   test.each<[string, Record<string, unknown>, string, string, 'grey' | 'blue']>([

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { goBack, topPage } from '@/platform/router'
 import { reply, startApp } from '../../../../../tests/support/harness'
 
@@ -17,10 +17,6 @@ const park = (Id: number, ParkName: string, ParkNum: unknown, ParkYNum: unknown)
 function openParks(answer: unknown) {
   return startApp({ url: PAGE, isLogin: true, stored: USER, replies: { [PARKS]: () => answer } })
 }
-
-beforeAll(async () => {
-  await import('./parking-space-manage.vue')
-})
 
 describe('roadside park list', () => {
   test('asks once for the roadside parks of the user and shows each card with its counts', async () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { barTitle, expect, openAt, test } from './support/app'
+import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
 const ROAD_SPACE = 'pages/search-park/pages/parking-details'
 
@@ -10,7 +10,9 @@ const roadCard = (page: Page, name: string) => page.getByRole('button').filter({
 const roadCode = (road: number) => `${ROAD_SPACE}?q=${encodeURIComponent(encodeURIComponent(`https://park.example/road?Id=${road}`))}`
 
 test.describe('roadside parking', () => {
-  test('walks from the service centre through a park and a road to an occupied space', async ({ signedIn: page }) => {
+  test('walks from the service centre through a park and a road to an occupied space and lets its vehicle out at the exit desk', async ({
+    signedIn: page,
+  }) => {
     await openAt(page, 'pages/service/service')
     await page.getByRole('button', { name: '车位管理' }).click()
     await expect(barTitle(page)).toHaveText('停车位管理')
@@ -41,7 +43,23 @@ test.describe('roadside parking', () => {
     await expect(page.getByText('车牌号码：粤E30001')).toBeVisible()
     await expect(page.getByText(/停车时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)).toBeVisible()
     await expect(page.getByText('加载中...')).toBeHidden()
-    await expect(page.getByRole('button', { name: '车位出场' })).toBeVisible()
+
+    await page.getByRole('button', { name: '车位出场' }).click()
+    await expect(barTitle(page)).toHaveText('离场订单详细信息')
+    await expect(page.locator('.od__plate')).toHaveText('粤E30001')
+    await page.getByRole('button', { name: '现金收费' }).click()
+    const cash = page.getByRole('region', { name: '现金收费' })
+    await cash.getByRole('button', { name: '现金收费' }).click()
+    await confirmDialog(page, '是否确定现金收费？')
+    await expect(page.getByText('离场成功')).toBeVisible()
+    await expect(barTitle(page)).toHaveText('移动岗亭')
+
+    // The mobile booth took the exit desk's place: going back shows the space again, now free.
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('车位信息')
+    await expect(page.getByText('状态：无车')).toBeVisible()
+    await expect(page.getByText('未录入车牌')).toBeVisible()
+    await expect(page.getByRole('button', { name: '车位入场' })).toBeVisible()
   })
 
   test('shows a road of a scanned road code with its spaces and opens its tariff', async ({ signedIn: page }) => {
@@ -58,5 +76,11 @@ test.describe('roadside parking', () => {
   test('opens the driver’s own open order when the scanned road has one', async ({ signedIn: page }) => {
     await openAt(page, roadCode(52))
     await expect(page).toHaveURL(/order-details\?OId=104$/)
+    await expect(barTitle(page)).toHaveText('订单详情')
+    await expect(page.locator('.od__plate')).toHaveText('粤BD12345')
+    // Going back shows the road page with its pictures, but not the road that the lookup skipped.
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('道路车位信息')
+    await expect(page.getByText('有0个可停')).toBeVisible()
   })
 })

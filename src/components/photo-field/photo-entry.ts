@@ -15,6 +15,9 @@ export interface PhotoEntry {
   isImage: true
 }
 
+/** What a field takes from a photo's reply: the address to keep ("" for none), or why the photo was refused. */
+export type PhotoReading = { address: string } | { refused: string }
+
 /** What a `PhotoField` offers its page through a template ref. */
 export interface PhotoFieldExpose {
   /** Opens the photo choice, as a tap on the field's add tile does; settles once the chosen photos are added. */

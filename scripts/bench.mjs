@@ -243,6 +243,90 @@ async function pageOpen(browser, appUrl) {
   }
 }
 
+// ---------------------------------------------------------------------------------------------- list append
+
+const LIST_ROUTE = 'subPackages/order/pages/order-list/order-list'
+const LIST_PATH = '/OrderManage/DtParkOrder/GetPageListJson'
+const LIST_PAGE = 10
+const LIST_ROWS = 1000
+const APPEND_BUDGET_MS = 16
+
+/** One row of the bench's order list: an ended car-park order, as the back end sends it. */
+const benchOrder = (n) => ({
+  Id: n,
+  PId: 1,
+  CarNum: `粤B${String(n).padStart(5, '0')}`,
+  State: 3,
+  OrderClass: 1,
+  OrderType: 0,
+  ParkName: '滨江中心停车场',
+  StartTime: '2026-12-26 08:00:00',
+  EndTime: '2026-12-26 10:00:00',
+  LEndTime: '2026-12-26 10:00:00',
+  Total: 10,
+  Pay: 10,
+  OTotal: 0,
+  IsOvertime: 0,
+  IsLevae: 1,
+  discount: 0,
+  PayType: 1,
+})
+
+/**
+ * Script milliseconds of each append of one page to the order list once it holds 1000 rows, at 1x CPU: from the
+ * scroll that reaches the end to the rows drawn, read from the browser's own script-time counter. The list's
+ * pages are answered in the browser with full pages, so that it never ends.
+ */
+async function listAppend(browser, appUrl) {
+  const context = await browser.newContext({ ...PHONE })
+  await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY)
+  const page = await context.newPage()
+  await page.route(`**${LIST_PATH}?*`, (route) => {
+    const index = Number(new URL(route.request().url()).searchParams.get('PageIndex'))
+    const rows = Array.from({ length: LIST_PAGE }, (_, i) => benchOrder((index - 1) * LIST_PAGE + i + 1))
+    return route.fulfill({ json: { Code: 1, Data: rows, Total: 1_000_000, Message: '操作成功' } })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value
+  const cards = page.locator(`.pv-frame[data-route="${LIST_ROUTE}"] article`)
+  /** Scrolls the list to its end and resolves once the next page's rows are drawn (the paint after them). */
+  const appendPage = (count) =>
+    page.evaluate(
+      ({ route, want }) =>
+        new Promise((resolve) => {
+          const frame = document.querySelector(`.pv-frame[data-route="${route}"]`)
+          const scroller = frame.querySelector('.pv-page')
+          const drawn = () => frame.querySelectorAll('article').length >= want
+          const observer = new MutationObserver(() => {
+            if (!drawn()) return
+            observer.disconnect()
+            requestAnimationFrame(() => setTimeout(resolve, 0))
+          })
+          observer.observe(frame, { childList: true, subtree: true })
+          scroller.scrollTop = scroller.scrollHeight
+          scroller.dispatchEvent(new Event('scroll'))
+        }),
+      { route: LIST_ROUTE, want: count + LIST_PAGE },
+    )
+  try {
+    await page.goto(`${appUrl}#/${LIST_ROUTE}`)
+    await cards.nth(LIST_PAGE - 1).waitFor()
+    while ((await cards.count()) < LIST_ROWS) await withTimeout(appendPage(await cards.count()), 'filling the order list')
+    const times = []
+    for (let i = 0; i < RUNS; i++) {
+      const count = await cards.count()
+      const before = await scriptSeconds()
+      await withTimeout(appendPage(count), `appending at ${count} rows`)
+      times.push((await scriptSeconds()) - before)
+    }
+    const inMs = times.map((t) => t * 1000)
+    return { median: median(inMs), max: Math.max(...inMs), times: inMs }
+  } finally {
+    await context.close()
+  }
+}
+
 // ---------------------------------------------------------------------------------------------- report
 
 const rows = []
@@ -325,9 +409,22 @@ async function main() {
       row(`open a loaded page (settings), ${CPU_SLOWDOWN}x CPU`, 'not measured', '< 100 ms')
       notes.push(`page open: ${e instanceof Error ? e.message : e}`)
     }
-    // The paged-list budget (1000 rows appended in 100 pages, each append under 16 ms of script at 1x CPU) goes
-    // here as one more measure and row once a paged list page exists to drive.
-    notes.push('1000-row list append (< 16 ms per append at 1x): not measured yet, no paged list page exists')
+    try {
+      const r = await listAppend(browser, `${backend.url}/`)
+      row(
+        `append ${LIST_PAGE} rows to the order list at ${LIST_ROWS} rows, script, 1x CPU`,
+        ms(r.median),
+        `< ${APPEND_BUDGET_MS} ms`,
+        r.max < APPEND_BUDGET_MS,
+      )
+      notes.push(
+        `list append: [${r.times.map((t) => t.toFixed(1)).join(' ')}] ms of script (median ${r.median.toFixed(1)}, max ${r.max.toFixed(1)})`,
+      )
+    } catch (e) {
+      unmeasured++
+      row(`append ${LIST_PAGE} rows to the order list at ${LIST_ROWS} rows, script, 1x CPU`, 'not measured', `< ${APPEND_BUDGET_MS} ms`)
+      notes.push(`list append: ${e instanceof Error ? e.message : e}`)
+    }
   } finally {
     await browser.close()
     bare.close()

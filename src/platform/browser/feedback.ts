@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import type { FeedbackDriver, ModalResult } from '../feedback'
 import { lazyModule } from '../lazy'
 import { registerPopup } from '../router'
@@ -18,6 +19,26 @@ const unavailable = (err: unknown) => console.error('control kit failed to load'
 const later = (run: (k: Kit) => void): void => void withKit(run).catch(unavailable)
 
 let loadingShown = false
+let titles = 0
+
+/**
+ * The control kit draws a toast as a dialog without a name, and names a dialog by its text where an element is
+ * expected: a toast becomes a status that is read out, a dialog is named by its title (or its message).
+ */
+function nameFeedback(): void {
+  void nextTick(() => {
+    for (const toast of document.querySelectorAll('.van-toast')) {
+      toast.setAttribute('role', 'status')
+      toast.setAttribute('aria-live', 'polite')
+    }
+    for (const dialog of document.querySelectorAll('.van-dialog')) {
+      const title = dialog.querySelector('.van-dialog__header') ?? dialog.querySelector('.van-dialog__message')
+      if (!title) continue
+      title.id ||= `pv-dialog-title-${++titles}`
+      dialog.setAttribute('aria-labelledby', title.id)
+    }
+  })
+}
 
 export const browserFeedback: FeedbackDriver = {
   showToast(o) {
@@ -31,7 +52,7 @@ export const browserFeedback: FeedbackDriver = {
           : o.icon === 'loading'
             ? 'loading'
             : 'text'
-    later((k) =>
+    later((k) => {
       k.showToast({
         type,
         message: o.title,
@@ -40,8 +61,9 @@ export const browserFeedback: FeedbackDriver = {
         forbidClick: o.mask ?? false,
         wordBreak: 'break-word',
         className: o.image ? 'pv-toast-image' : undefined,
-      }),
-    )
+      })
+      nameFeedback()
+    })
   },
   showModal(o) {
     // Wrapped, so that the queue moves on while the dialog is open.
@@ -69,6 +91,7 @@ export const browserFeedback: FeedbackDriver = {
           () => true,
           () => false,
         )
+      nameFeedback()
       return { closed: Promise.race([answered, backed]).finally(release) }
     })
     return shown.then(
@@ -81,7 +104,10 @@ export const browserFeedback: FeedbackDriver = {
   },
   showLoading(o) {
     loadingShown = true
-    later((k) => k.showLoadingToast({ message: o.title, forbidClick: o.mask, duration: 0 }))
+    later((k) => {
+      k.showLoadingToast({ message: o.title, forbidClick: o.mask, duration: 0 })
+      nameFeedback()
+    })
   },
   hideLoading() {
     if (!loadingShown) return

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility'
 import { acceptPrivacy, barTitle, expect, openAt, privacyPrompt, signIn, tabBar, test } from './support/app'
 
 test.describe('privacy prompt', () => {
@@ -11,6 +12,7 @@ test.describe('privacy prompt', () => {
     await expect(prompt.getByRole('button', { name: '同意并继续' })).toBeVisible()
     // Nothing has started below it: no page is open yet.
     await expect(barTitle(page)).toHaveCount(0)
+    await expectAccessible(page)
   })
 
   test('sends no request while it is unanswered at the first start, and starts the app once agreed', async ({ page }) => {
@@ -78,6 +80,7 @@ test.describe('tabs and pages', () => {
     await tabs.getByRole('button', { name: '应用中心' }).click()
     await expect(barTitle(page)).toHaveText('应用中心')
     await expect(page.getByRole('button', { name: '停车记录' })).toBeVisible()
+    await expectAccessible(page)
   })
 
   for (const [route, title] of [

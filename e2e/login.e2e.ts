@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { acceptPrivacy, barTitle, CONSENT_KEY, DEMO_MANAGER, expect, openAt, test } from './support/app'
 
 const LOGIN_ROUTE = 'pages/login/pages/login'
@@ -29,6 +30,7 @@ test.describe('login page', () => {
     page,
   }) => {
     await openLogin(page)
+    await expectAccessible(page)
     await typeAndSubmit(page, DEMO_MANAGER.account, DEMO_MANAGER.password, { remember: true })
 
     await expect(page.getByText('登录成功')).toBeVisible()

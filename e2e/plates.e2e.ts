@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { barTitle, expect, openAt, test } from './support/app'
 
 const PLATES_ROUTE = 'pages/personal/add-plate'
@@ -25,6 +26,7 @@ test.describe('plates page', () => {
     await expect(keyboard(page)).toBeVisible()
     for (const key of NEW_PLATE) await keyboard(page).getByRole('button', { name: key, exact: true }).click()
     await expect(overlay.locator('.pv-plate-cell')).toHaveText(Array.from(NEW_PLATE))
+    await expectAccessible(page)
 
     await overlay.getByRole('button', { name: '添加新车牌' }).click()
     await expect(page.getByText('添加成功')).toBeVisible()
@@ -41,5 +43,6 @@ test.describe('plates page', () => {
     await expect(page.getByText('修改成功')).toBeVisible()
     await expect(row).toContainText('未启用')
     await expect(row.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+    await expectAccessible(page)
   })
 })

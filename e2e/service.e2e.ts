@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { barTitle, CONSENT_KEY, DEMO_MANAGER, expect, openAt, tabBar, test } from './support/app'
 
 /** Signs the demo manager in through the back end and leaves the session where the app keeps it. */
@@ -45,6 +46,7 @@ test.describe('service centre', () => {
     // Entries without a page here are shown all the same.
     for (const name of ['发票管理', '车位共享', '设备管理']) await expect(page.getByRole('button', { name })).toBeVisible()
     await expect(page.getByRole('button', { name: '在线客服' })).toBeVisible()
+    await expectAccessible(page)
 
     await entry.click()
     await expect(barTitle(page)).toHaveText('支付记录')

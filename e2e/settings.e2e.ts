@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, test } from './support/app'
 
 test.describe('settings page', () => {
@@ -13,6 +14,7 @@ test.describe('settings page', () => {
     for (const entry of ['隐私政策', '服务协议', '注销账号']) {
       await expect(page.getByRole('button', { name: entry })).toBeVisible()
     }
+    await expectAccessible(page)
 
     await page.getByRole('button', { name: '注销账号' }).click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -34,6 +36,8 @@ test.describe('signing out', () => {
 
     await page.getByRole('button', { name: '设置' }).click()
     await page.getByRole('button', { name: '注销账号' }).click()
+    await expect(page.getByRole('dialog').filter({ hasText: '是否注销账号？' })).toBeVisible()
+    await expectAccessible(page)
     await confirmDialog(page, '是否注销账号？')
     await expect(page.getByText('注销成功')).toBeVisible()
     await expect(barTitle(page)).toHaveText('应用中心')

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '../../tests/support/fake-platform'
 import { reply, startApp } from '../../tests/support/harness'
-import { useParkPicker, type ParkPickerOptions } from './use-park-picker'
+import { PARK_MANAGE_PICKER, entryByPId, useParkPicker, type ParkPickerOptions } from './use-park-picker'
 
 const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
 const PARKS = [
@@ -110,5 +110,32 @@ describe('managed-park picker', () => {
     expect(refused).toEqual(['x'])
     expect(other.a.toasts).toEqual([])
     expect(other.a.topRoute()).toBe('pages/personal/recharge')
+  })
+
+  test.each([
+    { case: 'PId is a number', park: { Id: 11, PId: 91, BId: 5, ParkName: '东区' }, entry: { parkName: '东区', pId: 91, bId: 5 } },
+    { case: 'PId is a text', park: { Id: 11, PId: '91', ParkName: '东区' }, entry: { parkName: '东区', pId: '91', bId: '' } },
+    { case: 'PId is empty', park: { Id: 11, PId: '', ParkName: '东区' }, entry: { parkName: '东区', pId: 11, bId: '' } },
+    { case: 'PId is missing', park: { Id: '11', name: '别名' }, entry: { parkName: '别名', pId: '11', bId: '' } },
+    { case: 'PId is no id', park: { Id: 11, PId: null, ParkName: 7 }, entry: { parkName: '7', pId: 11, bId: '' } },
+  ])('a car-park administration entry takes its id from PId or Id when $case', ({ park, entry }) => {
+    expect(entryByPId(park)).toEqual(entry)
+  })
+
+  test("keeps a route's park chosen by its PId, and tells the refusal with the administration pages' text", async () => {
+    const { picker } = await openPicker(undefined, { ...PARK_MANAGE_PICKER, initialPId: '12' })
+    expect([picker.pId, picker.parkName]).toEqual(['12', ''])
+    await picker.load()
+    expect([picker.index, picker.pId, picker.parkName]).toEqual([1, 12, '西区停车场'])
+
+    const refused = await openPicker({ Code: 0 }, { ...PARK_MANAGE_PICKER })
+    await refused.picker.load()
+    expect(refused.a.toasts).toEqual([expect.objectContaining({ title: '找不到商家信息', icon: 'loading' })])
+  })
+
+  test("keeps a route's park shown when the list is empty", async () => {
+    const { a, picker } = await openPicker({ Code: 1, Data: [] }, { ...PARK_MANAGE_PICKER, initialPId: '12' })
+    expect(await picker.load()).toBe(true)
+    expect([picker.pId, picker.index, a.toasts]).toEqual(['12', -1, []])
   })
 })

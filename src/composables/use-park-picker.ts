@@ -25,6 +25,29 @@ const idOf = (v: unknown): FieldValue => (typeof v === 'number' ? v : textOf(v))
 /** The entry of a park record with its id from `Id`. */
 export const entryById = (park: DtPark): ParkEntry => ({ parkName: textOf(park.ParkName), pId: idOf(park.Id), bId: idOf(park.BId) })
 
+const carries = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+
+/**
+ * The entry of a park record with its id from `PId` when the record carries one, else from `Id` (lists differ in
+ * which field holds a park's id); labelled by `ParkName`, else by `name`.
+ */
+export const entryByPId = (park: DtPark): ParkEntry => ({
+  parkName: textOf(park.ParkName) || textOf(park.name),
+  pId: idOf(carries(park.PId) ? park.PId : park.Id),
+  bId: idOf(park.BId),
+})
+
+/**
+ * What the car-park administration pages share: the refusal text "找不到商家信息" and the entry ids from `PId`
+ * or `Id`. Members add their own options:
+ * - plate rights: `initialPId` (the route's park, kept when listed) and the rights loaded once `load()` gives true;
+ * - free parking: nothing more; a `pick` sets `pId`/`bId` and the page runs its search;
+ * - merchant discounts: `roleType: 4`; the page loads the merchant record of `bId` after `load()` and after a pick;
+ * - alarm form: `preselect: false` (nothing chosen, no default ids), `onRefused` and `onNoReply` for its own toasts,
+ *   and `records[i]` for the record at a confirmed position.
+ */
+export const PARK_MANAGE_PICKER = { failureText: '找不到商家信息', toEntry: entryByPId } as const satisfies Partial<ParkPickerOptions>
+
 export interface ParkPickerOptions {
   /** The page's own text of the toast that reports a refused list. */
   failureText: string

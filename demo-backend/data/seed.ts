@@ -4,6 +4,7 @@ import { parkingFee } from './fees'
 import type { DemoData, DemoUser, DtCarAccess, DtCarMonth, DtChargOrder, DtPark, DtParkLot, DtParkOrder, ServiceModuleGroup } from './model'
 import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
 import { ownOrderSeeds } from './own-orders'
+import { pagedRightSeeds } from './plate-rights'
 import { MINUTE, addDays, addMs, formatTime, startOfDay } from './time'
 
 export const ADMIN_ID = '480000000000000001'
@@ -566,6 +567,7 @@ export function createSeedData(now: Date, password: string): DemoData {
       UserName: '赵敏',
       TelePhone: '13900000014',
     }),
+    ...pagedRightSeeds(9, dayText).map(right),
   ]
 
   return {

@@ -151,6 +151,8 @@ export const rightRoutes: DemoRoute[] = [
     const { start, end } = period(ctx, 'STime', 'ETime')
     const money = f.optNumber('Money', right.Money, { min: 0 })
     const current = parseTime(right.ETime)
+    // A renewal after a lapse starts a new period; one that follows on from the period in force extends it.
+    if (!current || start.getTime() > current.getTime() + 1000) right.STime = formatTime(start)
     if (!current || end > current) right.ETime = formatTime(end)
     right.State = 1
     ctx.data.carMonthRecords.push({

@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { usePage } from '@/platform/router'
 import { getManageList } from '@/static/api/service'
-import { readList, textOf } from '@/static/utils/reply'
+import { idOf, readList, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 
 /** One row of the park picker. */
@@ -19,8 +19,6 @@ export interface ParkEntry {
 export const CAR_PARK_ROLES = '1,2,3'
 /** How long after the refusal toast the page goes back. */
 export const PARK_REFUSAL_BACK_DELAY = 1000
-
-const idOf = (v: unknown): FieldValue => (typeof v === 'number' ? v : textOf(v))
 
 /** The entry of a park record with its id from `Id`. */
 export const entryById = (park: DtPark): ParkEntry => ({ parkName: textOf(park.ParkName), pId: idOf(park.Id), bId: idOf(park.BId) })

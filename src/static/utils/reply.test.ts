@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, test } from 'vitest'
 import type { ApiReply } from '@/types/api'
 import type { DtUserCarNum } from '@/types/personal'
-import { numberOf, readList, readRecord, textOf } from './reply'
+import { idOf, numberOf, readList, readRecord, textOf } from './reply'
 
 const plate = { Id: 1, CarNum: '粤B12345', IsReal: 1 }
 
@@ -86,6 +86,16 @@ describe('numberOf and textOf', () => {
     [true, ''],
   ])('textOf(%j) is %j', (v, t) => {
     expect(textOf(v)).toBe(t)
+  })
+
+  test.each([
+    [12, 12],
+    ['12', '12'],
+    [Number.NaN, ''],
+    [null, ''],
+    [{ Id: 1 }, ''],
+  ])('idOf(%j) is %j', (v, id) => {
+    expect(idOf(v)).toBe(id)
   })
 })
 

@@ -1,5 +1,6 @@
 // Readers for values from the back end or storage, which are not trusted to have the expected shape.
 import type { Untrusted } from '@/types/api'
+import type { FieldValue } from '@/types/query'
 
 /** A plain record: an object that is no list. */
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -62,3 +63,6 @@ export function readRecord(data: unknown, read?: Read<unknown>): unknown {
   if (!isRecord(record)) return undefined
   return read ? read(record) : record
 }
+
+/** An id to send back: a finite number as it is, a text as it is, anything else as "". */
+export const idOf = (v: unknown): FieldValue => (typeof v === 'number' ? (Number.isFinite(v) ? v : '') : textOf(v))

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_ORDER_ICON_HISTORY?: string
   readonly VITE_ORDER_ICON_GATE?: string
   readonly VITE_ROAD_PICTURE?: string
+  readonly VITE_CALENDAR_ICON?: string
 }
 
 declare module '*.vue' {

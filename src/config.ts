@@ -27,6 +27,8 @@ const config = {
   },
   /** Web address of the picture a road shows until its own have loaded; empty shows the app's own picture. */
   ROAD_PICTURE: env.VITE_ROAD_PICTURE ?? '',
+  /** Web address of the calendar icon of the plate right editor's date boxes; empty shows the control kit's own. */
+  CALENDAR_ICON: env.VITE_CALENDAR_ICON ?? '',
 }
 
 export default config

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { Fields } from '@/platform/http'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { ok, refused } from '../../../../../tests/support/fixtures'
@@ -111,10 +111,6 @@ function editorForm(a: TestApp) {
 }
 
 const VALID = { 支付金额: '300', 用户姓名: '李娜', 手机号码: '13900000012' }
-
-beforeAll(async () => {
-  await import('./add-car-number.vue')
-})
 
 describe('plate right editor', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
 import { topPage } from '@/platform/router'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
@@ -51,10 +51,6 @@ const search = async (a: TestApp, text: string) => {
   await a.page().find('.van-search input').setValue(text)
   await flush()
 }
-
-beforeAll(async () => {
-  await import('./monthly-insurance.vue')
-})
 
 describe('plate rights', () => {
   test("shows nothing until the park list arrives, then the first park's monthly passes", async () => {

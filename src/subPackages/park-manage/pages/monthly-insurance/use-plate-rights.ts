@@ -1,13 +1,13 @@
 import type { DtCarMonth } from '@/types/plate-right'
 import { reactive, ref, watch } from 'vue'
 import { useLatestReply } from '@/composables/use-latest-reply'
-import { usePagedList } from '@/composables/use-paged-list'
+import { pageOfReply, usePagedList } from '@/composables/use-paged-list'
 import { PARK_MANAGE_PICKER, useParkPicker } from '@/composables/use-park-picker'
 import { usePlateCells } from '@/composables/use-plate-cells'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onReachBottom, onShow, openPage, usePage } from '@/platform/router'
 import { getParkCarMonthInfo } from '@/static/api/service'
-import { idOf, readList, textOf } from '@/static/utils/reply'
+import { idOf, textOf } from '@/static/utils/reply'
 import { readCarType, type RightKind } from '../../plate-rights'
 
 export const EDITOR = 'subPackages/park-manage/pages/add-car-number/add-car-number'
@@ -30,13 +30,11 @@ export function usePlateRights() {
       const res = await latest(
         getParkCarMonthInfo({ UserId: '', CarType: carType.value, PId: park.pId, PageIndex, CarNum: searchVal.value }),
       )
-      if (!res) return null
-      if (res.Code !== 1) {
+      if (res && res.Code !== 1) {
         showToast({ title: '出现错误！', icon: 'loading' })
         page.backLater(BACK_DELAY)
-        return null
       }
-      return { rows: readList(res.Data), total: res.Total }
+      return pageOfReply(res)
     },
     { loadingText: false },
   )

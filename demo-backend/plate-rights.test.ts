@@ -13,9 +13,9 @@ async function signedIn() {
   const { token } = await demo.signIn()
   const call = (method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}) =>
     demo.call(method, path, fields, token).then((r) => r.body)
-  const rights = async (fields: Record<string, string | number>) => {
+  const rights = async (fields: Record<string, string | number>): Promise<{ Total: number; Data: Row[] }> => {
     const body = await call('GET', LIST, { UserId: '', CarType: 1, PId: 1, PageIndex: 1, CarNum: '', ...fields })
-    return { ...body, Data: body.Data as Row[] }
+    return { Total: body.Total, Data: body.Data }
   }
   return { call, rights }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '../../tests/support/fake-platform'
 import { reply, startApp } from '../../tests/support/harness'
-import { PARK_MANAGE_PICKER, entryByPId, useParkPicker, type ParkPickerOptions } from './use-park-picker'
+import type { DtPark } from '@/types/park'
+import { PARK_MANAGE_PICKER, entryByPId, useParkPicker, type ParkEntry, type ParkPickerOptions } from './use-park-picker'
 
 const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
 const PARKS = [
@@ -112,14 +113,14 @@ describe('managed-park picker', () => {
     expect(other.a.topRoute()).toBe('pages/personal/recharge')
   })
 
-  test.each([
+  test.each<{ case: string; park: Record<string, unknown>; entry: ParkEntry }>([
     { case: 'PId is a number', park: { Id: 11, PId: 91, BId: 5, ParkName: '东区' }, entry: { parkName: '东区', pId: 91, bId: 5 } },
     { case: 'PId is a text', park: { Id: 11, PId: '91', ParkName: '东区' }, entry: { parkName: '东区', pId: '91', bId: '' } },
     { case: 'PId is empty', park: { Id: 11, PId: '', ParkName: '东区' }, entry: { parkName: '东区', pId: 11, bId: '' } },
     { case: 'PId is missing', park: { Id: '11', name: '别名' }, entry: { parkName: '别名', pId: '11', bId: '' } },
     { case: 'PId is no id', park: { Id: 11, PId: null, ParkName: 7 }, entry: { parkName: '7', pId: 11, bId: '' } },
   ])('a car-park administration entry takes its id from PId or Id when $case', ({ park, entry }) => {
-    expect(entryByPId(park)).toEqual(entry)
+    expect(entryByPId(park as DtPark)).toEqual(entry)
   })
 
   test("keeps a route's park chosen by its PId, and tells the refusal with the administration pages' text", async () => {

@@ -79,8 +79,8 @@ function editorForm(a: TestApp) {
     ...form,
     period: () => [form.cellValue('开始时间'), form.cellValue('结束时间')],
     value: (label: string) => (field(label).find('input').element as HTMLInputElement).value,
-    async fill(values: Record<string, string>) {
-      for (const [label, text] of Object.entries(values)) await field(label).find('input').setValue(text)
+    async fill(values: Partial<Record<string, string>>) {
+      for (const [label, text] of Object.entries(values)) if (text !== undefined) await field(label).find('input').setValue(text)
       await flush()
     },
     /** Picks a date in the picker of a date box: year, month and day rows by their texts. */

@@ -194,9 +194,11 @@ describe('park functions', () => {
       .find((b) => b.text() === '白名单')!
       .trigger('click')
     await a.advance(0)
+    // the linked plate-rights page loads the managed parks of its own
+    const sentBefore = a.sent(PARKS).length
     goBack(1)
     await a.advance(0)
     expect(a.topRoute()).toBe(ROUTE)
-    expect(a.sent(PARKS)).toHaveLength(1)
+    expect(a.sent(PARKS)).toHaveLength(sentBefore)
   })
 })

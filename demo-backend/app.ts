@@ -5,6 +5,7 @@ import { bearerToken, createTokenService } from './auth'
 import { serveCameraStream } from './camera-stream'
 import { BODY_LIMITS, type DemoRoute, type DemoState, type RouteContext, type UploadedFile } from './context'
 import type { DemoUser, VersionInfo } from './data/model'
+import { addRoadsidePictures } from './data/roadside'
 import { createSeedData } from './data/seed'
 import { payOrderOutside } from './handlers/order-desk'
 import { POLICY_PAGES } from './pages'
@@ -72,7 +73,9 @@ function appSecurityHeaders(apiOrigins: string[]): Record<string, string> {
 }
 
 function newState(now: Date, password: string, pictureStoreBytes?: number): DemoState {
-  return { data: createSeedData(now, password), files: new PictureStore(pictureStoreBytes), version: null, failures: new Map() }
+  const state = { data: createSeedData(now, password), files: new PictureStore(pictureStoreBytes), version: null, failures: new Map() }
+  addRoadsidePictures(state, now)
+  return state
 }
 
 async function readRequest(c: Context, route: DemoRoute): Promise<{ raw: Record<string, string>; file: UploadedFile | null }> {

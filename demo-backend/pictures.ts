@@ -26,11 +26,20 @@ export class PictureStore {
 
   add(contentType: string, bytes: Uint8Array): StoredPicture {
     if (this.held + bytes.length > this.capacity) throw new Refusal('图片存储空间已满，请稍后再试')
+    this.held += bytes.length
+    return this.keep(contentType, bytes)
+  }
+
+  /** A picture of the seeded data: kept outside the room that uploads share. */
+  addSeeded(contentType: string, bytes: Uint8Array): StoredPicture {
+    return this.keep(contentType, bytes)
+  }
+
+  private keep(contentType: string, bytes: Uint8Array): StoredPicture {
     const key = randomBytes(16).toString('hex')
     const picture = { id: ++this.lastId, contentType, bytes, path: `/demo-files/${key}` }
     this.byId.set(picture.id, picture)
     this.byKey.set(key, picture)
-    this.held += bytes.length
     return picture
   }
 

@@ -61,6 +61,7 @@ describe('spaces of a road', () => {
     const { call, userId } = await signedIn()
     const space = (await call('GET', '/ParkManage/DtparkLot/GetFormJson', { Id: 5104 })).Data
     expect(space).toMatchObject({ IsCar: 1, IsReal: 2, CarNum: '粤E30002', OrderId: 102, FName: '新华路北段', LotName: 'A04' })
+    expect(space.CarNumImgUrl).toMatch(/^http:\/\/localhost\/demo-files\/[0-9a-f]{32}$/)
     expect(space.YYTime).toBe('4小时20分钟')
     const order = await call('POST', '/OrderManage/DtParkOrder/GetOrderFormJson', { UId: userId, OId: 102, DHour: 0, CarNum: '粤E30002' })
     expect(order.Data.StartTime).toBe('2026-05-20 05:40:00')
@@ -81,5 +82,17 @@ describe('road codes', () => {
   ])('the open-order lookup of road %i answers %o for the manager', async (road, answer) => {
     const { call, userId } = await signedIn()
     expect(await call('POST', '/OrderManage/DtParkOrder/GetUserOrderByFID', { UId: userId, Id: road })).toMatchObject(answer)
+  })
+})
+
+describe('road pictures', () => {
+  test('a road has its pictures, served as pictures, and a road without any has none', async () => {
+    const { demo, call } = await signedIn()
+    const pictures = (await call('GET', '/ParkManage/DtFiles/GetListJson', { FId: 51 })).Data.map((f: { FileUrl: string }) => f.FileUrl)
+    expect(pictures).toHaveLength(2)
+    const served = await demo.app.request(new URL(pictures[0]).pathname)
+    expect(served.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await served.text()).toContain('新华路北段')
+    expect((await call('GET', '/ParkManage/DtFiles/GetListJson', { FId: 53 })).Data).toEqual([])
   })
 })

@@ -41,6 +41,8 @@ test.describe('roadside parking', () => {
     await expect(barTitle(page)).toHaveText('车位信息')
     await expect(page.getByText('状态：有车')).toBeVisible()
     await expect(page.getByText('车牌号码：粤E30001')).toBeVisible()
+    await expect(page.getByRole('img', { name: '车牌照片' })).toHaveJSProperty('complete', true)
+    expect(await page.getByRole('img', { name: '车牌照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.getByText(/停车时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)).toBeVisible()
     await expect(page.getByText('加载中...')).toBeHidden()
 
@@ -69,6 +71,8 @@ test.describe('roadside parking', () => {
     await expect(page.getByText('共8个车位')).toBeVisible()
     await expect(page.getByText('有4个可停')).toBeVisible()
     await expect(page.getByText(/^【A0\d】可停$/)).toHaveCount(8)
+    await expect(page.locator('.road-space__picture')).toHaveCount(2)
+    await expect(page.locator('.road-space__picture').first()).toHaveAttribute('src', /\/demo-files\/[0-9a-f]{32}$/)
     await page.getByText('查看收费').click()
     await expect(barTitle(page)).toHaveText('收费标准')
   })

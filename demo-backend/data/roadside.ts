@@ -1,10 +1,12 @@
 /**
  * The second roadside park of the demo: enough roads for the road list to page, spaces in every state a patrol
  * meets (free, occupied, vehicle sensed without an order, locked, abnormal, offline, low and flat battery)
- * and open orders on them. The seed takes these rows into its own lists.
+ * and open orders on them, which the seed takes into its own lists; and the road pictures and plate photos.
  */
+import type { DemoState } from '../context'
 import type { DemoRole, DtPark, DtParkFloor, DtParkLot } from './model'
 import type { OrderSeed } from './seed'
+import { formatTime } from './time'
 
 export const ROADSIDE_PARK_ID = 5
 const PARK_NAME = '新华路路侧停车区'
@@ -95,3 +97,63 @@ export const ROADSIDE_ORDERS = (adminId: string): OrderSeed[] => [
   { Id: 105, PId: ROADSIDE_PARK_ID, CarNum: '粤E30005', State: 1, startAgo: 140, lot: 5302 },
   { Id: 106, PId: ROADSIDE_PARK_ID, CarNum: '粤E30006', State: 3, startAgo: 1600, parked: 70, lot: 5101, PayType: 1 },
 ]
+
+/** Pictures of the park's roads, each into the road's own picture group. */
+const ROAD_PICTURES: [road: number, caption: string][] = [
+  [51, '新华路北段 · 北口'],
+  [51, '新华路北段 · 南口'],
+  [52, '新华路南段'],
+]
+/** Plate photos of the seeded vehicles, by space. */
+const PLATE_PHOTOS: [lot: number, plate: string][] = [
+  [5101, '粤E30001'],
+  [5104, '粤E30002'],
+  [5202, '粤BD12345'],
+]
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const svg = (w: number, h: number, body: string) =>
+  new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)
+
+function roadPicture(caption: string): Uint8Array {
+  const dashes = Array.from({ length: 8 }, (_, i) => `<rect x="${i * 100 + 20}" y="196" width="60" height="8" fill="#fff"/>`).join('')
+  return svg(
+    750,
+    400,
+    `<rect width="750" height="400" fill="#9fc5f0"/><rect y="140" width="750" height="120" fill="#5b5f66"/>${dashes}` +
+      `<rect y="260" width="750" height="140" fill="#7cb36b"/>` +
+      `<text x="375" y="340" font-size="36" text-anchor="middle" fill="#fff">${escapeXml(caption)}</text>`,
+  )
+}
+
+function platePhoto(plate: string): Uint8Array {
+  return svg(
+    320,
+    200,
+    `<rect width="320" height="200" fill="#444"/><rect x="30" y="60" width="260" height="80" rx="8" fill="#1f4bd8" stroke="#fff" stroke-width="4"/>` +
+      `<text x="160" y="114" font-size="38" text-anchor="middle" fill="#fff">${escapeXml(plate)}</text>`,
+  )
+}
+
+/** Puts the road pictures and the plate photos into the picture store, where the seeded records point at them. */
+export function addRoadsidePictures(state: DemoState, now: Date): void {
+  const { data, files } = state
+  for (const [road, caption] of ROAD_PICTURES) {
+    const picture = files.addSeeded('image/svg+xml', roadPicture(caption))
+    const floor = data.floors.find((f) => f.Id === road)!
+    data.files.push({
+      Id: picture.id,
+      FId: floor.FId,
+      PId: floor.PId,
+      FileUrl: picture.path,
+      FileName: `${caption}.svg`,
+      FileType: 0,
+      CreateTime: formatTime(now),
+      uId: '',
+    })
+  }
+  for (const [lotId, plate] of PLATE_PHOTOS) {
+    const lot = data.lots.find((l) => l.Id === lotId)!
+    lot.CarNumImgUrl = files.addSeeded('image/svg+xml', platePhoto(plate)).path
+  }
+}

@@ -3,6 +3,7 @@ import { seedDevices, seedVideos } from './devices'
 import { parkingFee } from './fees'
 import type { DemoData, DemoUser, DtCarAccess, DtCarMonth, DtChargOrder, DtPark, DtParkLot, DtParkOrder, ServiceModuleGroup } from './model'
 import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
+import { SPACE_HISTORY_ORDERS } from './space-history'
 import { ownOrderSeeds } from './own-orders'
 import { pagedRightSeeds } from './plate-rights'
 import { MINUTE, addDays, addMs, formatTime, startOfDay } from './time'
@@ -321,6 +322,7 @@ export function createSeedData(now: Date, password: string): DemoData {
     { Id: 19, PId: 4, CarNum: '粤E10004', State: 3, startAgo: 1450, parked: 95, lot: 4202, PayType: 1 },
     { Id: 20, PId: 4, CarNum: '粤B12345', State: 3, startAgo: 10100, parked: 60, lot: 4103, UId: ADMIN_ID, PayType: 1 },
     ...ROADSIDE_ORDERS(ADMIN_ID),
+    ...SPACE_HISTORY_ORDERS,
   ]
   // A spread of ended orders over the last two months, so that lists page and the statistics have figures.
   const plates = ['粤B7A001', '粤B7A002', '粤B7A003', '粤B7A004', '粤B7A005', '粤B7A006', '粤B7A007']
@@ -357,7 +359,7 @@ export function createSeedData(now: Date, password: string): DemoData {
       State: s.State,
       OrderClass: space ? 2 : 1,
       ...base,
-      CarType: s.CarType ?? 0,
+      CarType: s.CarType ?? (space ? 1 : 0),
       ParkName: p.ParkName,
       PLId: space?.Id ?? 0,
       PLName: space?.LotNameZDY ?? '',

@@ -75,7 +75,8 @@ function openOrder(ctx: SignedInContext, o: NewOrder): DtParkOrder {
     State: 1,
     OrderClass: lot ? 2 : 1,
     OrderType: o.orderType,
-    CarType: o.carType,
+    // A roadside order keeps the size as its lists show it, 1 to 3, where the entry sends 0 to 2.
+    CarType: lot ? o.carType + 1 : o.carType,
     ParkName: o.park.ParkName,
     PLId: lot?.Id ?? 0,
     PLName: lot?.LotNameZDY ?? '',
@@ -229,6 +230,29 @@ function roadIncome(ctx: SignedInContext, state: 2 | 3) {
       ),
     ),
   })
+}
+
+/** The app takes `Code` 0 as well as 1 for an accepted entry at a space, so that entry refuses with this code. */
+const LOT_ENTRY_REFUSED = 2
+
+/** The route with every refusal of its handler, its field checks' included, carrying `code`. */
+function refusingWith(code: number) {
+  return (route: DemoRoute): DemoRoute => {
+    if (route.access !== 'user') return route
+    const handle = route.handle
+    return {
+      ...route,
+      handle: async (ctx: SignedInContext) => {
+        try {
+          const reply = await handle(ctx)
+          return reply.Code === 1 ? reply : { ...reply, Code: code }
+        } catch (e) {
+          if (e instanceof Refusal) return refuse(e.message, code)
+          throw e
+        }
+      },
+    }
+  }
 }
 
 export const orderRoutes: DemoRoute[] = [
@@ -393,32 +417,34 @@ export const orderRoutes: DemoRoute[] = [
     return ok(order.Id, { Message: '入场成功' })
   }),
 
-  ...['/ParkManage/DtCarAccess/DtLotCarDistinguish', '/ParkManage/DeviceReportRecord/DtLotCarDistinguish'].map((path) =>
-    post(path, (ctx) => {
-      const f = ctx.fields
-      const lot = ctx.data.lots.find((l) => l.Id === f.id('LId'))
-      if (!lot) return refuse('车位不存在')
-      const park = managedPark(ctx, lot.PId, [6, 7])
-      if (lot.IsCar === 1 || lot.OrderId) return refuse('该车位已有车辆')
-      if (lot.IsReal === 2) return refuse('该车位已上锁')
-      if (lot.State === 3) return refuse('该车位设备离线')
-      const carNum = entryPlate(ctx, 'CarNum')
-      if (carNum !== PLATELESS && ctx.data.orders.some((o) => o.State === 1 && o.CarNum === carNum && o.OrderClass === 2)) {
-        return refuse('该车辆已有在停订单')
-      }
-      openOrder(ctx, {
-        park,
-        carNum,
-        orderType: f.oneOf('OrderType', [0, 1, 2]),
-        carType: f.optInt('CarType', 0, { min: 0, max: 2 }),
-        start: ctx.now,
-        fileId: visibleFile(ctx, 'FId'),
-        uid: ownerOf(ctx, carNum),
-        lotId: lot.Id,
-      })
-      return ok(null, { Message: '入场成功' })
-    }),
-  ),
+  ...['/ParkManage/DtCarAccess/DtLotCarDistinguish', '/ParkManage/DeviceReportRecord/DtLotCarDistinguish']
+    .map((path) =>
+      post(path, (ctx) => {
+        const f = ctx.fields
+        const lot = ctx.data.lots.find((l) => l.Id === f.id('LId'))
+        if (!lot) return refuse('车位不存在')
+        const park = managedPark(ctx, lot.PId, [6, 7])
+        if (lot.IsCar === 1 || lot.OrderId) return refuse('该车位已有车辆')
+        if (lot.IsReal === 2) return refuse('该车位已上锁')
+        if (lot.State === 3) return refuse('该车位设备离线')
+        const carNum = entryPlate(ctx, 'CarNum')
+        if (carNum !== PLATELESS && ctx.data.orders.some((o) => o.State === 1 && o.CarNum === carNum && o.OrderClass === 2)) {
+          return refuse('该车辆已有在停订单')
+        }
+        openOrder(ctx, {
+          park,
+          carNum,
+          orderType: f.oneOf('OrderType', [0, 1, 2]),
+          carType: f.optInt('CarType', 0, { min: 0, max: 2 }),
+          start: ctx.now,
+          fileId: visibleFile(ctx, 'FId'),
+          uid: ownerOf(ctx, carNum),
+          lotId: lot.Id,
+        })
+        return ok(null, { Message: '入场成功' })
+      }),
+    )
+    .map(refusingWith(LOT_ENTRY_REFUSED)),
 
   post('/OrderManage/DtParkOrder/GetUserOrderByFID', (ctx) => {
     const road = ctx.data.floors.find((r) => r.Id === ctx.fields.id('Id'))

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, test } from './support/app'
 
 const NEW_PLATE = '粤A9T3E5'
@@ -41,6 +42,7 @@ test.describe('plate rights', () => {
     await page.getByPlaceholder('请输入金额').fill('300')
     await page.getByPlaceholder('请输入姓名').fill('测试车主')
     await page.getByPlaceholder('请输入手机号码').fill('13700009999')
+    await expectAccessible(page)
     await page.getByRole('button', { name: '提交车牌号码' }).click()
     await confirmDialog(page, '确认要进行添加车牌号码吗？')
     await expect(page.getByText('提交成功')).toBeVisible()
@@ -64,5 +66,6 @@ test.describe('plate rights', () => {
     await expect(barTitle(page)).toHaveText('月保白名单车辆信息')
     await expect(card(page, NEW_PLATE)).toContainText(`结束时间：${renewedEnd} 23:59:59`)
     await expect(card(page, NEW_PLATE)).toContainText('未过期')
+    await expectAccessible(page)
   })
 })

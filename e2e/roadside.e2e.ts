@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
 const ROAD_SPACE = 'pages/search-park/pages/parking-details'
@@ -20,16 +21,19 @@ test.describe('roadside parking', () => {
     const card = page.getByRole('article').filter({ hasText: '新华路路侧停车区' })
     await expect(card).toContainText('车位总数33')
     await expect(card).toContainText('剩余车位28')
+    await expectAccessible(page)
     await card.getByRole('button', { name: '查看车位状况' }).click()
     await expect(barTitle(page)).toHaveText('道路信息')
     await expect(page).toHaveURL(/park-car-lot-road\?pId=5&StpType=0$/)
     await expect(page.locator('.road-card')).toHaveCount(9)
     await expect(roadCard(page, '新华路北段')).toContainText('车位：8')
+    await expectAccessible(page)
 
     await roadCard(page, '新华路北段').click()
     await expect(page.getByText('选择道路')).toBeVisible()
     await expect(page.locator('.space-tile')).toHaveCount(8)
     await expect(tile(page, '粤E30002')).toContainText('车位上锁')
+    await expectAccessible(page)
     await page.getByRole('tab', { name: '低电' }).click()
     await expect(page.locator('.space-tile')).toHaveCount(2)
     await page.getByRole('tab', { name: '总览' }).click()
@@ -45,6 +49,7 @@ test.describe('roadside parking', () => {
     expect(await page.getByRole('img', { name: '车牌照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.getByText(/停车时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)).toBeVisible()
     await expect(page.getByText('加载中...')).toBeHidden()
+    await expectAccessible(page)
 
     await page.getByRole('button', { name: '车位出场' }).click()
     await expect(barTitle(page)).toHaveText('离场订单详细信息')
@@ -73,6 +78,7 @@ test.describe('roadside parking', () => {
     await expect(page.getByText(/^【A0\d】可停$/)).toHaveCount(8)
     await expect(page.locator('.road-space__picture')).toHaveCount(2)
     await expect(page.locator('.road-space__picture').first()).toHaveAttribute('src', /\/demo-files\/[0-9a-f]{32}$/)
+    await expectAccessible(page)
     await page.getByText('查看收费').click()
     await expect(barTitle(page)).toHaveText('收费标准')
   })

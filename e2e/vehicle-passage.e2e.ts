@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { barTitle, expect, openAt, test } from './support/app'
+import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
 const MENU_ROUTE = 'subPackages/order/pages/order-manage/order-manage'
 const PLATE = '粤B6E2K9'
 const PLATE_PHOTO = fileURLToPath(new URL('./fixtures/plate-yue-b6e2k9.png', import.meta.url))
 
 const plateCells = (page: Page) => page.locator('.pv-plate-cell:visible')
-const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 const popup = (page: Page, name: string) => page.getByRole('region', { name })
 
 /** Answers the next photo choice of the app with a fixture file, as the phone's camera would. */
@@ -30,8 +29,7 @@ test.describe('vehicle passage', () => {
     await expect(plateCells(page)).toHaveText(Array.from(PLATE))
 
     await page.getByRole('button', { name: '车辆入场', exact: true }).click()
-    const confirm = dialog(page, '确定要手动建立车辆入场订单？')
-    await confirm.getByRole('button', { name: '确定' }).click()
+    await confirmDialog(page, '确定要手动建立车辆入场订单？')
     await expect(page.getByText('订单入场成功')).toBeVisible()
 
     const gates = popup(page, '道闸操作')
@@ -57,9 +55,7 @@ test.describe('vehicle passage', () => {
     await page.getByRole('button', { name: '确认' }).click()
     const gate = page.locator('.van-cell').filter({ hasText: 'A区入口' })
     await gate.getByRole('button', { name: '打开道闸' }).click()
-    const refusal = dialog(page, '车场客户端不在线')
-    await expect(refusal).toBeVisible()
-    await refusal.getByRole('button', { name: '确定' }).click()
+    await confirmDialog(page, '车场客户端不在线')
 
     await page
       .getByRole('button', { name: /停车场/ })

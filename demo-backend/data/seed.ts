@@ -250,11 +250,13 @@ export function createSeedData(now: Date, password: string): DemoData {
     { Id: 301, PId: 3, DeviceName: 'A区入口', AccessType: 1 },
     { Id: 302, PId: 3, DeviceName: 'A区出口', AccessType: 0 },
     { Id: 303, PId: 3, DeviceName: 'B区入口', AccessType: 1 },
-  ].map((g) => ({
+    // A gate whose device is off line in a park whose client is on line.
+    { Id: 203, PId: 2, DeviceName: '北门临时入口', AccessType: 1, offline: true },
+  ].map(({ offline, ...g }) => ({
     ...g,
     ICCID: `8986000000000000${g.Id}`,
     ClientId: `client-${g.PId}`,
-    IsLine: g.PId === 3 ? 0 : 1,
+    IsLine: offline || g.PId === 3 ? 0 : 1,
     PCID: `${g.PId}_${g.Id}`,
   }))
 

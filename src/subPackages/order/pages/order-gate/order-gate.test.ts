@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
-import { CAMERAS, MANAGED, PARKS, USER, entryForm } from '../move-guard/components/car-in.test-helpers'
+import { CAMERAS, MANAGED, PARKS, entryForm } from '../move-guard/components/car-in.test-helpers'
 
 const ROUTE = '/subPackages/order/pages/order-gate/order-gate'
 const COMMAND = 'POST /ParkManage/DtParkClientGate/Getcontrolgate'
@@ -27,7 +27,8 @@ async function openGates(over: Partial<GateBackend> = {}) {
     ...over,
   }
   const a = await startApp({
-    stored: { token: 'Bearer t', userInfo: USER },
+    user: {},
+    stored: { token: 'Bearer t' },
     replies: { [MANAGED]: () => b.parks, [CAMERAS]: (f) => b.gates(String(f.PId)), [COMMAND]: () => b.command },
   })
   await a.open(ROUTE)
@@ -66,21 +67,21 @@ describe('order-side gate page', () => {
       gate: 0,
       label: '打开道闸',
       park: 0,
-      fields: { Id: '101', PId: 11, CCID: '101', ICCID: 'icc-101', Accesstype: 1, UserId: 'u7', ClientId: 'client-11', GateType: 1 },
+      fields: { Id: '101', PId: 11, CCID: '101', ICCID: 'icc-101', Accesstype: 1, UserId: 7, ClientId: 'client-11', GateType: 1 },
       toast: '打开成功',
     },
     {
       gate: 1,
       label: '关闭道闸',
       park: 0,
-      fields: { Id: '102', PId: 11, CCID: '102', ICCID: 'icc-102', Accesstype: 2, UserId: 'u7', ClientId: 'client-11', GateType: 0 },
+      fields: { Id: '102', PId: 11, CCID: '102', ICCID: 'icc-102', Accesstype: 2, UserId: 7, ClientId: 'client-11', GateType: 0 },
       toast: '关闭成功',
     },
     {
       gate: 0,
       label: '打开道闸',
       park: 1,
-      fields: { Id: '201', PId: 12, CCID: '201', ICCID: 'icc-201', Accesstype: 2, UserId: 'u7', ClientId: 'client-12', GateType: 1 },
+      fields: { Id: '201', PId: 12, CCID: '201', ICCID: 'icc-201', Accesstype: 2, UserId: 7, ClientId: 'client-12', GateType: 1 },
       toast: '打开成功',
     },
   ] as const)(

@@ -7,7 +7,6 @@ import {
   ENTRANCE_GATE,
   ENTRY,
   MANAGED,
-  USER,
   entryBackend,
   entryForm,
   recognised,
@@ -23,7 +22,7 @@ const START = at(0)
 
 async function openEntry(over: Partial<EntryBackend> = {}) {
   const { b, replies, uploads } = entryBackend(over)
-  const a = await startApp({ stored: { token: 'Bearer t', userInfo: USER }, replies, uploads })
+  const a = await startApp({ user: {}, stored: { token: 'Bearer t' }, replies, uploads })
   await a.open(ROUTE)
   return { a, b, form: entryForm(a) }
 }
@@ -41,8 +40,8 @@ describe('manual entry start', () => {
     expect(a.title()).toBe('手动车辆入场')
     const formRequests = a.requests.map((r) => [`${r.method} ${r.path}`, r.fields]).filter(([key]) => key !== TOKEN_REFRESH)
     expect(formRequests).toEqual([
-      [MANAGED, { UId: 'u7', RoleType: '1,2,3' }],
-      [CAMERAS, { UId: 'u7', PId: 11, AccessType: '1' }],
+      [MANAGED, { UId: 7, RoleType: '1,2,3' }],
+      [CAMERAS, { UId: 7, PId: 11, AccessType: '1' }],
     ])
     expect([form.cellValue('选择停车场'), form.cellValue('车辆类型'), form.cellValue('车牌类型'), form.cellValue('入场时间')]).toEqual([
       '东区停车场',
@@ -100,7 +99,7 @@ describe('manual entry with a plate', () => {
 
     await form.openGate(1)
     expect(Object.entries(a.sent(ENTRANCE_GATE)[0].fields)).toEqual([
-      ['UserId', 'u7'],
+      ['UserId', 7],
       ['PId', 11],
       ['CCID', 103],
       ['ICCID', 103],

@@ -9,7 +9,6 @@ export const ENTRANCE_GATE = 'POST /ParkManage/DtCarAccess/SaveFormJson'
 export const PLATE_UPLOAD = 'UPLOAD /ParkManage/DtFiles/UploadImgCarNum'
 export const OTHER_UPLOAD = 'UPLOAD /ParkManage/FileUpload/UpLoadOtherFile'
 
-export const USER = { userId: 'u7', carNum: '', telephone: '', apiToken: 'a', jwtToken: 'j', openId: 'admin' }
 export const PARKS = [
   { Id: 11, BId: 5, ParkName: '东区停车场' },
   { Id: 12, BId: 6, ParkName: '西区停车场' },
@@ -82,7 +81,7 @@ export function entryForm(a: TestApp, root = '.car-in') {
       for (const label of labels) {
         const key = form()
           .findAll('.pv-plate-key')
-          .find((k) => k.text() === label)
+          .find((k) => k.text() === label || k.attributes('aria-label') === label)
         if (!key) throw new Error(`no key ${label} on the keyboard`)
         await key.trigger('click')
       }

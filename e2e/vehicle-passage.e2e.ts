@@ -10,6 +10,14 @@ const CAR_PHOTO = fileURLToPath(new URL('./fixtures/no-plate.png', import.meta.u
 const plateCells = (page: Page) => page.locator('.pv-plate-cell:visible')
 const popup = (page: Page, name: string) => page.getByRole('region', { name })
 const keyboard = (page: Page) => page.getByRole('group', { name: '车牌键盘' })
+const parkCell = (page: Page) => page.getByRole('button', { name: /停车场/ }).first()
+
+/** Confirms a park in the page's park picker. */
+async function pickPark(page: Page, name: string) {
+  await parkCell(page).click()
+  await page.getByRole('button', { name }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+}
 
 /** Answers the next photo choice of the app with a fixture file, as the phone's camera would. */
 async function takePhoto(page: Page, file: string, tap: () => Promise<void>) {
@@ -63,24 +71,14 @@ test.describe('vehicle passage', () => {
     await openAt(page, MENU_ROUTE)
     await page.getByText('控制道闸', { exact: true }).click()
     await expect(barTitle(page)).toHaveText('车场道闸控制')
-    await expect(page.getByRole('button', { name: /停车场/ }).first()).toContainText('滨江中心停车场')
+    await expect(parkCell(page)).toContainText('滨江中心停车场')
 
-    await page
-      .getByRole('button', { name: /停车场/ })
-      .first()
-      .click()
-    await page.getByRole('button', { name: '科技园地下停车场' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await pickPark(page, '科技园地下停车场')
     const gate = page.locator('.van-cell').filter({ hasText: 'A区入口' })
     await gate.getByRole('button', { name: '打开道闸' }).click()
     await confirmDialog(page, '车场客户端不在线')
 
-    await page
-      .getByRole('button', { name: /停车场/ })
-      .first()
-      .click()
-    await page.getByRole('button', { name: '滨江中心停车场' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await pickPark(page, '滨江中心停车场')
     await expect(page.locator('.van-cell').filter({ hasText: 'A区入口' })).toHaveCount(0)
     await page.locator('.van-cell').filter({ hasText: '东门出口' }).getByRole('button', { name: '关闭道闸' }).click()
     await expect(page.getByText('关闭成功')).toBeVisible()

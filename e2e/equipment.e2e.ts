@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { auditAtRest } from './support/accessibility'
 import { barTitle, expect, test } from './support/app'
 
 const cards = (page: Page) => page.locator('.device')
@@ -24,6 +25,7 @@ test.describe('equipment lists', () => {
 
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(12)
+    await auditAtRest(page)
   })
 
   test('lists the cameras with their type texts, page by page', async ({ signedIn: page }) => {
@@ -37,5 +39,6 @@ test.describe('equipment lists', () => {
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(13)
     await expect(cards(page).filter({ hasText: '试装相机' }).locator('.device__value').first()).toHaveText('')
+    await auditAtRest(page)
   })
 })

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { auditAtRest } from './support/accessibility'
 import { barTitle, confirmDialog, expect, test } from './support/app'
 
 const parkCard = (page: Page, name: string): Locator => page.locator('.park').filter({ hasText: name })
@@ -22,6 +23,7 @@ test.describe('managed car parks', () => {
     const popup = page.getByRole('dialog').filter({ hasText: '修改剩余车位' })
     const field = popup.getByPlaceholder('请输入剩余车位数')
     await expect(field).toHaveValue((await card.locator('.park__number').nth(1).textContent()) ?? '')
+    await auditAtRest(page)
     await field.fill('121')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('剩余车位数不能超过总车位数')).toBeVisible()
@@ -30,6 +32,7 @@ test.describe('managed car parks', () => {
     await expect(page.getByText('修改成功')).toBeVisible()
     await expect(popup).toBeHidden()
     await expect(card.locator('.park__number')).toHaveText(['120', '75'])
+    await auditAtRest(page)
   })
 
   test('opens a gate after the online check and the confirmation, and is stopped by an offline park client', async ({ signedIn: page }) => {
@@ -37,6 +40,8 @@ test.describe('managed car parks', () => {
     await parkCard(page, '滨江中心停车场').getByRole('button', { name: '控制道闸' }).click()
     await expect(barTitle(page)).toHaveText('停车场道闸控制')
     const exit = page.locator('.van-cell').filter({ hasText: '东门出口' })
+    await expect(exit).toBeVisible()
+    await auditAtRest(page)
     await exit.getByRole('button', { name: '打开道闸' }).click()
     await expect(page.getByRole('dialog').filter({ hasText: '操作提示' })).toContainText('您确认要‘打开道闸’吗？')
     await confirmDialog(page, '操作提示')
@@ -73,6 +78,7 @@ test.describe('managed car parks', () => {
       await parkCard(page, '滨江中心停车场').getByRole('button', { name: '监控视频' }).click()
       await expect(barTitle(page)).toHaveText('监控视频列表')
       await expect(page.getByText('东门高位相机')).toHaveCount(0)
+      await auditAtRest(page)
       await page.getByText('东门入口相机').click()
       await expect(barTitle(page)).toHaveText('监控视频')
       const video = page.locator('video')
@@ -82,6 +88,7 @@ test.describe('managed car parks', () => {
       if (path === 'hls.js') expect(source).toMatch(/^blob:/)
       else expect(source).toMatch(/\/demo-hls\/camera\/index\.m3u8$/)
       await expect(page.getByText('视频播放失败')).toHaveCount(0)
+      await auditAtRest(page)
     })
   }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { findChromium, launchOptions } from './support/chromium.mjs'
+import { auditAtRest } from './support/accessibility'
 import { barTitle, expect, test } from './support/app'
 
 // A fake microphone that the browser grants without a prompt.
@@ -18,4 +19,5 @@ test('the voice intercom waits for a call under the indicator and then says none
   await expect(page.getByText('加载中...')).toBeVisible()
   await expect(page.getByText('道闸客户端暂无呼叫')).toBeVisible({ timeout: 12_000 })
   await expect(page.getByText('加载中...')).toBeHidden()
+  await auditAtRest(page)
 })

@@ -37,3 +37,9 @@ export async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze()
   expect(blockingFindings(violations), 'accessibility audit').toEqual([])
 }
+
+/** Audits the page once its toasts have gone, since a toast still fading in or out has no lasting contrast. */
+export async function auditAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+  await expectAccessible(page)
+}

@@ -6,6 +6,7 @@ import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsi
 import { SPACE_HISTORY_ORDERS } from './space-history'
 import { ownOrderSeeds } from './own-orders'
 import { pagedRightSeeds } from './plate-rights'
+import { seedTariffs } from './tariffs'
 import { MINUTE, addDays, addMs, formatTime, startOfDay } from './time'
 
 export const ADMIN_ID = '480000000000000001'
@@ -635,7 +636,11 @@ export function createSeedData(now: Date, password: string): DemoData {
         State: 1,
       },
     ],
-    businessCodes: [{ Id: 7001, BId: 1, PId: 1, BHour: 2, State: 0, CreateTime: time(60), ImgFileId: 0 }],
+    businessCodes: [
+      { Id: 7001, BId: 1, PId: 1, BHour: 2, State: 0, CreateTime: time(60), ImgFileId: 0 },
+      // A code that a driver has already used: scanning it again grants nothing.
+      { Id: 7002, BId: 1, PId: 1, BHour: 3, State: 1, CreateTime: time(1500), ImgFileId: 0 },
+    ],
     businessRecords: [],
     userPlates: [
       { Id: 1, UId: ADMIN_ID, CarNum: '粤B12345', IsReal: 1, CreateTime: time(90 * 1440) },
@@ -830,22 +835,7 @@ export function createSeedData(now: Date, password: string): DemoData {
       ['SpaceType', '2', '大型车位'],
       ['SpaceType', '3', '充电车位'],
     ].map(([DictType, DictKey, DictValue]) => ({ DictType, DictKey, DictValue })),
-    tariffs: parks.map((p) => ({
-      PId: p.Id,
-      rule: {
-        FreeHour: Math.round((p.freeMinutes / 60) * 100) / 100,
-        MonthPrice: p.Id === 4 ? 0 : 300,
-        DayCost: p.MaxPrice,
-        PickUpTime: p.freeMinutes,
-        OutFreeTime: 15,
-        DiscontentType: 1,
-        PickUpPrice: p.Price,
-        ChargingWordType: 1,
-        ChargeType: 2,
-        Remark: '不足一小时按一小时计费',
-        ChargingMuster: JSON.stringify({ UnitPrice: p.Price, ChargingTime: 60, TopCost: p.MaxPrice }),
-      },
-    })),
+    tariffs: seedTariffs(parks),
     modules: moduleGroups(),
     photoGroups: [...parks.map((p) => p.FId), ...floors.map((f) => f.FId)],
   }

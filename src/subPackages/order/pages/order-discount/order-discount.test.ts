@@ -38,7 +38,7 @@ async function openLanding(q: string | null, over: Partial<Backend> = {}) {
   return a
 }
 
-const cards = (a: TestApp) => a.page().findAll('.od__card')
+const cards = (a: TestApp) => a.page().findAll('.dc__card')
 const cardTexts = (a: TestApp) => cards(a).map((c) => c.findAll('.van-cell').map((cell) => cell.text()))
 const buttons = (a: TestApp) => a.page().findAll('button')
 const tapDiscount = async (a: TestApp, index: number) => {
@@ -95,7 +95,7 @@ describe('merchant-code landing page', () => {
       ['粤B10002已结束', '停车车位A01车位', '停车时间2026-12-26 08:15:00'],
       ['粤B10003已结束', '停车场滨江中心停车场', '停车时间2026-12-26 08:15:00'],
     ])
-    expect(cards(a).map((c) => c.find('.od__status--grey').exists())).toEqual([false, true, false])
+    expect(cards(a).map((c) => c.find('.dc__status--grey').exists())).toEqual([false, true, false])
     expect(buttons(a).map((b) => [b.text(), b.attributes('disabled') !== undefined])).toEqual([
       ['停车优惠0小时', true],
       ['停车优惠0小时', true],

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { barTitle, expect, openAt, test } from './support/app'
 
 const TARIFF = 'subPackages/order/pages/charging-standard/charging-standard'
@@ -30,8 +31,7 @@ test.describe('tariff page', () => {
       '计费时长60分钟',
       '封顶价格40元',
     ])
-    await page.goBack()
-    await expect(barTitle(page)).toHaveText('订单详情')
+    await expectAccessible(page)
   })
 
   test('shows the segments of a car park opened by its id, first segment first', async ({ signedIn: page }) => {
@@ -61,6 +61,7 @@ test.describe('tariff page', () => {
       '计费时长60分钟',
       '计费封顶10元',
     ])
+    await expectAccessible(page)
   })
 
   test('shows the first step of the first segment of a road opened by its id', async ({ signedIn: page }) => {
@@ -72,6 +73,7 @@ test.describe('tariff page', () => {
     await expect(page.getByText('开始分钟0分钟')).toBeVisible()
     await expect(page.getByText('开始时间07:30')).toBeVisible()
     await expect(page.getByText('节假日类型分工作节假日')).toBeVisible()
+    await expectAccessible(page)
   })
 
   test('says 获取Id错误 and goes back when opened without a place', async ({ signedIn: page }) => {

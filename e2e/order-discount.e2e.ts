@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
 const LANDING = 'subPackages/order/pages/order-discount/order-discount'
@@ -15,6 +16,7 @@ test.describe('merchant-code landing page', () => {
     await expect(page.getByText('暂无更多数据')).toBeVisible()
     const grant = card.getByRole('button', { name: '停车优惠2小时' })
     await expect(grant).toBeEnabled()
+    await expectAccessible(page)
 
     await grant.click()
     await confirmDialog(page, '确认停车优惠2小时？')
@@ -30,5 +32,6 @@ test.describe('merchant-code landing page', () => {
     const buttons = page.getByRole('button', { name: '停车优惠0小时' })
     await expect(buttons.first()).toBeDisabled()
     expect(await buttons.count()).toBe(await page.locator('.dc__card').count())
+    await expectAccessible(page)
   })
 })

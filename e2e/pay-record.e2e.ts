@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility'
 import { barTitle, expect, openAt, test } from './support/app'
 
 test.describe('payment records', () => {
@@ -26,5 +27,6 @@ test.describe('payment records', () => {
       ])
     await expect(page.getByText('加载中...')).toBeHidden()
     await expect(records).toHaveCount(10)
+    await expectAccessible(page)
   })
 })

@@ -169,6 +169,29 @@ describe('paged list restarts', () => {
     expect(asked(a).map(([page]) => page)).toEqual([1, 2, 1])
   })
 
+  test('keeps the rows until page 1 replaces them, and after a refused page 1, when keepRowsOnRestart is set', async () => {
+    let answer!: (v: unknown) => void
+    const a = await openList(
+      [listPage(rows(1, 10)), listPage(rows(11, 10)), new Promise((resolve) => (answer = resolve)), refused(), listPage(rows(100, 2))],
+      { keepRowsOnRestart: true },
+    )
+    await list.restart()
+    await a.scrollToEnd()
+    void list.restart()
+    await a.advance(0)
+    expect(shownPlates(a)).toHaveLength(20)
+    answer(listPage(rows(50, 9)))
+    await a.advance(0)
+    expect(shownPlates(a)).toEqual(rows(50, 9).map((r) => r.CarNum))
+
+    await list.restart()
+    expect(list.state.value).toBe('error')
+    expect(shownPlates(a)).toEqual(rows(50, 9).map((r) => r.CarNum))
+    await a.scrollToEnd()
+    expect(asked(a).map(([page]) => page)).toEqual([1, 2, 1, 1, 1])
+    expect(shownPlates(a)).toEqual(rows(100, 2).map((r) => r.CarNum))
+  })
+
   test('takes the indicator down and drops the reply when the page goes while a page is on its way', async () => {
     let late!: (v: unknown) => void
     const a = await startApp()

@@ -27,6 +27,11 @@ export interface PagedListOptions {
   pageSize?: number
   /** The loading indicator's text while a page is asked for, or false for none. "加载中..." when not given. */
   loadingText?: string | false
+  /**
+   * A restart leaves the rows shown until page 1 arrives, which then replaces them; a refused page 1 leaves them
+   * as they were. For lists reloaded on every keystroke or after an action, which would otherwise flash empty.
+   */
+  keepRowsOnRestart?: boolean
 }
 
 export interface PagedList<Row> {
@@ -37,7 +42,7 @@ export interface PagedList<Row> {
   total: Readonly<Ref<number>>
   /** The number of the page the next load asks for. */
   pageIndex: Readonly<Ref<number>>
-  /** Clears the rows and loads page 1; a reply to any earlier load is dropped. */
+  /** Clears the rows (unless `keepRowsOnRestart`) and loads page 1; a reply to any earlier load is dropped. */
   restart(): Promise<void>
   /** Loads the next page (on a bottom reach): nothing before the first restart, while a page loads, or once done. */
   loadMore(): Promise<void>
@@ -69,7 +74,7 @@ const LOADING_TEXT = '加载中...'
  * again at the next bottom reach. Call it in a page's (or a page component's) setup.
  */
 export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptions = {}): PagedList<Row> {
-  const { pageSize = 10, loadingText = LOADING_TEXT } = options
+  const { pageSize = 10, loadingText = LOADING_TEXT, keepRowsOnRestart = false } = options
   const { checkReachBottom } = usePage()
   const rows = shallowRef<Row[]>([])
   const state = ref<PagedListState>('idle')
@@ -106,8 +111,11 @@ export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptio
       state.value = 'error'
       return
     }
-    rows.value.push(...result.rows)
-    triggerRef(rows)
+    if (index === 1) rows.value = [...result.rows]
+    else {
+      rows.value.push(...result.rows)
+      triggerRef(rows)
+    }
     if (typeof result.total === 'number' && Number.isFinite(result.total)) total.value = result.total
     pageIndex.value = index + 1
     state.value = result.rows.length < pageSize ? 'done' : 'idle'
@@ -116,8 +124,10 @@ export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptio
 
   function restart(): Promise<void> {
     started = true
-    rows.value = []
-    total.value = 0
+    if (!keepRowsOnRestart) {
+      rows.value = []
+      total.value = 0
+    }
     pageIndex.value = 1
     return load()
   }

@@ -200,6 +200,24 @@ describe('filling, resetting and showing', () => {
     expect(cells.addLicensePlate.value).toEqual(['京', 'A', '', '', '', '', ''])
   })
 
+  test.each([
+    { given: Array.from('无牌车'), cells: ['无', '牌', '车'], cursor: 2 },
+    { given: Array.from('粤BD12345'), cells: Array.from('粤BD12345'), cursor: 6 },
+    { given: [], cells: Array(7).fill(''), cursor: 6 },
+  ])(
+    'the cells read $cells with the cursor on cell $cursor when setCells gets them with the cursor on the seventh',
+    ({ given, cells: expected, cursor }) => {
+      const { cells, onComplete, type } = setup()
+      cells.inputPlateNumber(6)
+      cells.setCells(given)
+      expect(cells.addLicensePlate.value).toEqual(expected)
+      expect(cells.currentNumber.value).toBe(cursor)
+      type('A')
+      expect(cells.addLicensePlate.value).toHaveLength(expected.length)
+      expect(onComplete).toHaveBeenCalledTimes(expected.every((c) => c !== '') ? 1 : 0)
+    },
+  )
+
   test('every cell is emptied while their number and the cursor stay when reset is called', () => {
     const { cells, type } = setup()
     cells.switchPlate()

@@ -110,6 +110,16 @@ function createPlateCells(options: PlateCellsOptions) {
     return true
   }
 
+  /**
+   * Takes these cells as they are, one character (or "") a cell, whatever their number: for a form that shows a
+   * stored plate cell by cell. The cursor stays, moved onto the last cell when fewer remain, so that no key ever
+   * writes past the cells. No key write: it sets off no completion action.
+   */
+  function setCells(given: readonly string[]) {
+    addLicensePlate.value = given.length > 0 ? [...given] : emptyCells(ORDINARY_CELLS)
+    currentNumber.value = Math.min(currentNumber.value, lastIndex())
+  }
+
   function hide() {
     plateShow.value = false
   }
@@ -136,6 +146,7 @@ function createPlateCells(options: PlateCellsOptions) {
     editPlate,
     reset,
     setPlate,
+    setCells,
     hide,
     showOrHide,
     onKeyboardShowOrHide,

@@ -5,6 +5,7 @@ import { bearerToken, createTokenService } from './auth'
 import { serveCameraStream } from './camera-stream'
 import { BODY_LIMITS, type DemoRoute, type DemoState, type RouteContext, type UploadedFile } from './context'
 import type { DemoUser, VersionInfo } from './data/model'
+import { addOrderSearchData } from './data/order-search'
 import { addRoadsidePictures } from './data/roadside'
 import { createSeedData } from './data/seed'
 import { payOrderOutside } from './handlers/order-desk'
@@ -75,6 +76,7 @@ function appSecurityHeaders(apiOrigins: string[]): Record<string, string> {
 function newState(now: Date, password: string, pictureStoreBytes?: number): DemoState {
   const state = { data: createSeedData(now, password), files: new PictureStore(pictureStoreBytes), version: null, failures: new Map() }
   addRoadsidePictures(state, now)
+  addOrderSearchData(state)
   return state
 }
 

@@ -162,6 +162,8 @@ export interface DtParkOrder extends Order.DtParkOrder {
   EFId: number
   OFId: number
   PaymentInformation: string
+  /** The vehicle stands at the exit paying: the order cannot be ended by force meanwhile. */
+  payingAtExit?: boolean
 }
 
 export interface DtChargOrder extends Order.DtChargOrder {

@@ -126,7 +126,7 @@ function roadPicture(caption: string): Uint8Array {
   )
 }
 
-function platePhoto(plate: string): Uint8Array {
+export function platePhoto(plate: string): Uint8Array {
   return svg(
     320,
     200,

@@ -5,6 +5,7 @@ import type { DemoData, DemoUser, DtCarAccess, DtCarMonth, DtChargOrder, DtPark,
 import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
 import { SPACE_HISTORY_ORDERS } from './space-history'
 import { ownOrderSeeds } from './own-orders'
+import { CHARGE_ORDER_ID_BASE } from './order-search'
 import { pagedRightSeeds } from './plate-rights'
 import { seedTariffs } from './tariffs'
 import { MINUTE, addDays, addMs, formatTime, startOfDay } from './time'
@@ -428,18 +429,19 @@ export function createSeedData(now: Date, password: string): DemoData {
     [3, '湘AD12345', 3, 3000, 160],
     [4, '粤BD77777', 1, 25, 0],
     [5, '粤BD66666', 3, 9000, 70],
-  ].map(([Id, CarNum, State, startAgo, parked]) => {
+    [6, '粤AD88888', 4, 700, 0],
+  ].map(([pile, CarNum, State, startAgo, parked]) => {
     const start = at(startAgo as number)
     const end = State === 3 ? addMs(start, (parked as number) * MINUTE) : undefined
     const Total = State === 3 ? Math.round((parked as number) * 0.02 * 100) / 100 + 10 : 0
     return {
-      Id: Id as number,
+      Id: CHARGE_ORDER_ID_BASE + (pile as number),
       PId: 2,
       CarNum: CarNum as string,
       State: State as number,
       OrderClass: 1,
       ParkName: parks[1].ParkName,
-      PLName: `充电桩${Id}号`,
+      PLName: `充电桩${pile}号`,
       StartTime: formatTime(start),
       EndTime: end ? formatTime(end) : NO_END_TIME,
       LStartTime: formatTime(start),

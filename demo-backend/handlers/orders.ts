@@ -3,7 +3,8 @@ import { parkingFee } from '../data/fees'
 import type { DtCamera, DtPark, DtParkOrder } from '../data/model'
 import { NO_END_TIME } from '../data/seed'
 import { formatTime, parseTime } from '../data/time'
-import { Refusal, isPlate, list, ok, paged, publicRecord, refuse } from '../reply'
+import { Refusal, isPlate, list, ok, paged, publicRecord, refuse, type ApiReply } from '../reply'
+import { chargeOrderOf, endChargeOrders } from './charge-orders'
 import {
   canSeeFile,
   fileUrl,
@@ -255,6 +256,31 @@ function refusingWith(code: number) {
   }
 }
 
+/** What a plate change or a resume edits, in a parking or a charging order. */
+type EditableOrder = Pick<DtParkOrder, 'PId' | 'CarNum' | 'State' | 'StartTime' | 'LStartTime'>
+
+/** A plate and entry-time change (`UpTime` given) or a resume (`State` 1); `changed` brings the fee up to date. */
+function saveOrderForm(ctx: SignedInContext, order: EditableOrder, changed: () => void): ApiReply {
+  const f = ctx.fields
+  const park = managedPark(ctx, f.id('PId'))
+  if (order.PId !== park.Id) return refuse('订单不属于该车场')
+  if (f.has('UpTime')) {
+    if (order.State !== 1 && order.State !== 4) return refuse('只能修改在场订单')
+    const upTime = f.time('UpTime')
+    if (upTime > ctx.now) return refuse('入场时间不能晚于当前时间')
+    order.CarNum = entryPlate(ctx, 'CarNum')
+    order.StartTime = order.LStartTime = formatTime(upTime)
+    changed()
+    return ok(null, { Message: '修改成功' })
+  }
+  f.oneOf('State', [1])
+  if (order.State !== 4) return refuse('只有异常订单可以恢复')
+  order.State = 1
+  if (f.has('CarNum')) order.CarNum = entryPlate(ctx, 'CarNum')
+  changed()
+  return ok(null, { Message: '恢复成功' })
+}
+
 export const orderRoutes: DemoRoute[] = [
   get('/OrderManage/DtParkOrder/GetPageListJson', (ctx) => {
     const rows = filterOrders(ctx, scopedOrders(ctx)).sort(byNewest)
@@ -348,33 +374,24 @@ export const orderRoutes: DemoRoute[] = [
   }),
 
   post('/OrderManage/DtParkOrder/OverOrderFormJson', (ctx) => {
-    const orders = ctx.fields.ids('ids').map((id) => findOrder(ctx, id))
+    const ids = ctx.fields.ids('ids')
+    const charges = ids.map((id) => chargeOrderOf(ctx, id)).filter((o) => o !== undefined)
+    if (charges.length === ids.length) return endChargeOrders(ctx, charges)
+    const orders = ids.map((id) => findOrder(ctx, id))
     for (const o of orders) managedPark(ctx, o.PId)
     if (orders.some((o) => o.State === 3)) return refuse('订单已结束，无需强制结束', 2)
+    const paying = orders.find((o) => o.payingAtExit)
+    if (paying) return refuse(`${paying.CarNum}正在出口扫码缴费，请缴费完成后离场`, 2)
     for (const o of orders) closeOrder(ctx, o, null)
     return ok(null, { Message: '结束订单成功' })
   }),
 
   post('/OrderManage/DtParkOrder/SaveFormJson', (ctx) => {
-    const f = ctx.fields
-    const order = findOrder(ctx, f.id('Id'))
-    const park = managedPark(ctx, f.id('PId'))
-    if (order.PId !== park.Id) return refuse('订单不属于该车场')
-    if (f.has('UpTime')) {
-      if (order.State !== 1 && order.State !== 4) return refuse('只能修改在场订单')
-      const upTime = f.time('UpTime')
-      if (upTime > ctx.now) return refuse('入场时间不能晚于当前时间')
-      order.CarNum = entryPlate(ctx, 'CarNum')
-      order.StartTime = order.LStartTime = formatTime(upTime)
-      refreshFee(ctx.data, order, ctx.now)
-      return ok(null, { Message: '修改成功' })
-    }
-    f.oneOf('State', [1])
-    if (order.State !== 4) return refuse('只有异常订单可以恢复')
-    order.State = 1
-    if (f.has('CarNum')) order.CarNum = entryPlate(ctx, 'CarNum')
-    refreshFee(ctx.data, order, ctx.now)
-    return ok(null, { Message: '恢复成功' })
+    const id = ctx.fields.id('Id')
+    const charge = chargeOrderOf(ctx, id)
+    if (charge) return saveOrderForm(ctx, charge, () => {})
+    const order = findOrder(ctx, id)
+    return saveOrderForm(ctx, order, () => refreshFee(ctx.data, order, ctx.now))
   }),
 
   post('/OrderManage/DtParkOrder/SaveFormJsonManual', (ctx) => {

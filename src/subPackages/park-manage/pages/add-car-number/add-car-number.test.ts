@@ -83,24 +83,6 @@ function editorForm(a: TestApp) {
       for (const [label, text] of Object.entries(values)) if (text !== undefined) await field(label).find('input').setValue(text)
       await flush()
     },
-    /** Picks a date in the picker of a date box: year, month and day rows by their texts. */
-    async pickDate(title: '开始时间' | '结束时间', date: string) {
-      await form.click(title)
-      const popup = a
-        .page()
-        .findAll('.van-popup')
-        .find((p) => p.attributes('aria-label') === title)!
-      const columns = popup.findAll('.van-picker-column')
-      const [y, m, d] = date.split('-')
-      for (const [i, text] of [y, m, d].entries())
-        await columns[i]
-          .findAll('.van-picker-column__item')
-          .find((item) => item.text() === text)!
-          .trigger('click')
-      await flush()
-      await popup.find('.van-picker__confirm').trigger('click')
-      await flush()
-    },
     /** Taps the save button and lets its 500 ms pass. */
     async submit() {
       await a.page().find('.right-editor__actions button').trigger('click')

@@ -102,6 +102,22 @@ export function entryForm(a: TestApp, root = '.car-in') {
       await popup.find('.van-picker__confirm').trigger('click')
       await flush()
     },
+    /** Picks a date in the day picker behind the cell `title`: year, month and day rows by their texts. */
+    async pickDate(title: string, date: string) {
+      await click(title)
+      const popup = form()
+        .findAll('.van-popup')
+        .find((p) => p.attributes('aria-label') === title)!
+      const columns = popup.findAll('.van-picker-column')
+      for (const [i, text] of date.split('-').entries())
+        await columns[i]
+          .findAll('.van-picker-column__item')
+          .find((item) => item.text() === text)!
+          .trigger('click')
+      await flush()
+      await popup.find('.van-picker__confirm').trigger('click')
+      await flush()
+    },
     /** The gate pop-up's rows, or null while it is closed. */
     gatePopup() {
       const box = form()

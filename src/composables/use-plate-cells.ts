@@ -1,6 +1,9 @@
 import type { PlateKeyEvent } from '@/types/plate'
 import { PlateKeyKind } from '@/types/plate'
 import { computed, getCurrentInstance, inject, provide, ref, type InjectionKey } from 'vue'
+import { showToast } from '@/platform/feedback'
+import { assetUrl } from '@/static/utils/assets'
+import { isValidPlate } from '@/static/utils/plate'
 
 export const ORDINARY_CELLS = 7
 export const NEW_ENERGY_CELLS = 8
@@ -22,6 +25,8 @@ export interface PlateCellsOptions {
    */
   followKeyboardShowOrHide?: boolean
 }
+
+const CRY = assetUrl('/static/images/common/cry.png')
 
 const plateCellsKey: InjectionKey<PlateCells> = Symbol('plate cells')
 
@@ -124,6 +129,19 @@ function createPlateCells(options: PlateCellsOptions) {
     plateShow.value = false
   }
 
+  /** Whether the cells hold a whole plate of the plate rule; if not, the toast says which check failed. */
+  function checkPlate(): boolean {
+    if (!isComplete.value) {
+      showToast({ title: '请输入完整车牌', image: CRY })
+      return false
+    }
+    if (!isValidPlate(plate.value)) {
+      showToast({ title: '车牌格式错误', image: CRY })
+      return false
+    }
+    return true
+  }
+
   function showOrHide(shown: boolean) {
     plateShow.value = shown
   }
@@ -148,6 +166,7 @@ function createPlateCells(options: PlateCellsOptions) {
     setPlate,
     setCells,
     hide,
+    checkPlate,
     showOrHide,
     onKeyboardShowOrHide,
   }

@@ -2,11 +2,7 @@ import { ref } from 'vue'
 import { usePlateCells } from '@/composables/use-plate-cells'
 import { showToast } from '@/platform/feedback'
 import { setBingCarNumBYWX } from '@/static/api/personal'
-import { assetUrl } from '@/static/utils/assets'
-import { isValidPlate } from '@/static/utils/plate'
 import { getUserId, updateUserInfo } from '@/static/utils/stored-values'
-
-const CRY = assetUrl('/static/images/common/cry.png')
 
 /**
  * The plate addition of the personal pages: the overlay's cells and its "添加新车牌". After a bound plate has become
@@ -26,15 +22,8 @@ export function useAddPlate(onAdded: (plate: string) => void) {
   }
 
   async function addPlate() {
-    if (!cells.isComplete.value) {
-      showToast({ title: '请输入完整车牌', image: CRY })
-      return
-    }
+    if (!cells.checkPlate()) return
     const plate = cells.plate.value
-    if (!isValidPlate(plate)) {
-      showToast({ title: '车牌格式错误', image: CRY })
-      return
-    }
     const res = await setBingCarNumBYWX({ Id: getUserId(), CarNum: plate })
     if (res?.Code !== 1) return
     updateUserInfo({ carNum: plate })

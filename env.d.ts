@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_ORDER_ICON_GATE?: string
   readonly VITE_ROAD_PICTURE?: string
   readonly VITE_CALENDAR_ICON?: string
+  readonly VITE_EXPIRY_NOTICE_TEMPLATE_1?: string
+  readonly VITE_EXPIRY_NOTICE_TEMPLATE_2?: string
 }
 
 declare module '*.vue' {

@@ -6,11 +6,24 @@ export interface PhoneNumberResult {
   code?: string
 }
 
-/** Services of the hosting platform (user profile, phone-number authorisation, customer service). */
+/**
+ * The hosting platform's subscription settings as its settings page left them: `mainSwitch` is the notice main
+ * switch. A platform without such settings (a browser) answers `available` false.
+ */
+export type SubscriptionSettings = { available: true; mainSwitch: boolean } | { available: false; errMsg: string }
+
+/** How a request to subscribe to notice templates ended: `accepted` only when the user agreed to every one. */
+export type SubscribeOutcome = 'accepted' | 'declined' | 'fail' | 'unavailable'
+
+/** Services of the hosting platform (user profile, phone-number authorisation, customer service, notices). */
 export interface HostDriver {
   getUserProfile(options: { lang: string; desc: string }): Promise<WechatProfile>
   getPhoneNumber(): Promise<PhoneNumberResult>
   openCustomerService(): void
+  /** Opens the platform's settings page with its subscription settings; resolves with them once it closes. */
+  openSubscriptionSettings(): Promise<SubscriptionSettings>
+  /** Asks the user to subscribe to the notice templates of these ids. */
+  requestSubscribeMessage(templateIds: readonly string[]): Promise<SubscribeOutcome>
 }
 
 let driver: HostDriver | null = null
@@ -28,3 +41,6 @@ function use(): HostDriver {
 export const getUserProfile = (options: { lang: string; desc: string }): Promise<WechatProfile> => use().getUserProfile(options)
 export const getPhoneNumber = (): Promise<PhoneNumberResult> => use().getPhoneNumber()
 export const openCustomerService = (): void => use().openCustomerService()
+export const openSubscriptionSettings = (): Promise<SubscriptionSettings> => use().openSubscriptionSettings()
+export const requestSubscribeMessage = (templateIds: readonly string[]): Promise<SubscribeOutcome> =>
+  use().requestSubscribeMessage(templateIds)

@@ -5,7 +5,7 @@ import { setMediaDriver, type ChooseImageOptions, type ChooseImageResult, type P
 import { setMicrophoneDriver, type AndroidPermissionAnswer, type RecordOptions } from '@/platform/microphone'
 import { setPaymentDriver, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
 import { registerPopup, setHistoryDriver, type HistoryPop } from '@/platform/router'
-import { setHostDriver, type PhoneNumberResult } from '@/platform/host'
+import { setHostDriver, type PhoneNumberResult, type SubscribeOutcome, type SubscriptionSettings } from '@/platform/host'
 import type { WechatProfile } from '@/types/login'
 import { setRuntimeDriver } from '@/platform/runtime'
 import { setStorageDriver, type StoredValue } from '@/platform/storage'
@@ -177,6 +177,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     profileRequests: [] as { lang: string; desc: string }[],
     phone: { errMsg: 'getPhoneNumber:fail' } as PhoneNumberResult,
     customerService: 0,
+    /** What the subscription settings hold when their page closes. */
+    subscriptionSettings: { available: true, mainSwitch: false } as SubscriptionSettings,
+    settingsOpened: 0,
+    subscribeOutcome: 'accepted' as SubscribeOutcome,
+    subscribeRequests: [] as string[][],
   }
 
   async function settle(r: FakeReply): Promise<{ statusCode: number; data: unknown }> {
@@ -327,6 +332,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     getPhoneNumber: () => Promise.resolve({ ...host.phone }),
     openCustomerService: () => void host.customerService++,
+    openSubscriptionSettings() {
+      host.settingsOpened++
+      return Promise.resolve(structuredClone(host.subscriptionSettings))
+    },
+    requestSubscribeMessage(templateIds) {
+      host.subscribeRequests.push([...templateIds])
+      return Promise.resolve(host.subscribeOutcome)
+    },
   })
   setPaymentDriver({
     requestPayment(r) {

@@ -13,4 +13,11 @@ export const browserHost: HostDriver = {
   openCustomerService() {
     showToast({ title: '当前环境不支持在线客服', icon: 'none', duration: 2000 })
   },
+  // These two report that there is nothing to open; the page that asked tells the user in its own words.
+  openSubscriptionSettings() {
+    return Promise.resolve({ available: false, errMsg: 'openSetting:fail the browser has no subscription settings' })
+  },
+  requestSubscribeMessage() {
+    return Promise.resolve('unavailable')
+  },
 }

@@ -1,0 +1,134 @@
+import type { DtCarMonth } from '@/types/plate-right'
+import { reactive, ref, shallowRef } from 'vue'
+import { useDebounce } from '@/composables/use-debounce'
+import { usePagedList } from '@/composables/use-paged-list'
+import { showToast } from '@/platform/feedback'
+import { requestPayment } from '@/platform/payment'
+import { onLoad, usePage } from '@/platform/router'
+import { getDtCarMonthForId, getDtCarMonthSaveRecharge, getDtCarMonthUserCarNum } from '@/static/api/service'
+import { assetUrl } from '@/static/utils/assets'
+import { readPayParams } from '@/static/utils/pay-params'
+import { idOf, numberOf, readList, readRecord, textOf } from '@/static/utils/reply'
+import { getUserId } from '@/static/utils/stored-values'
+
+const CRY = assetUrl('/static/images/common/cry.png')
+const BACK_DELAY = 1000
+
+/** A pass as the page shows it: `_underInsurance` 1 in force, 0 expired, absent without an end time. */
+export type OwnPass = DtCarMonth & { _underInsurance?: 0 | 1 }
+
+/** What a pass card ends with. */
+export type PassFoot = 'offline' | 'renew' | 'renewAgain' | null
+
+// "yyyy-mm-dd hh:MM:ss" (or a bare date), read as a local time; Safari would refuse the text in `new Date`.
+const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+function localTime(text: string): number | null {
+  const m = LOCAL_TIME.exec(text.trim())
+  if (!m) return null
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
+}
+
+/** In force while its end, to the second, is not before the present second; an end that reads as no time is past. */
+export function withInsuranceFlag(pass: DtCarMonth, now: number): OwnPass {
+  const end = textOf(pass.ETime)
+  if (end === '') return { ...pass }
+  const at = localTime(end)
+  return { ...pass, _underInsurance: at !== null && at >= Math.floor(now / 1000) * 1000 ? 1 : 0 }
+}
+
+export function passFoot(pass: OwnPass): PassFoot {
+  if (numberOf(pass.OnLine, null) === 0) return 'offline'
+  if (pass._underInsurance === 1) return 'renew'
+  if (pass._underInsurance === 0) return 'renewAgain'
+  return null
+}
+
+export function monthSubTypeText(value: unknown): string {
+  const kind = numberOf(value, null)
+  if (kind === 0 || kind === 1) return '不分时'
+  return kind === 2 ? '分时' : ''
+}
+
+/**
+ * The signed-in user's own passes (the first page only) and their online renewal: the pass loaded with the period
+ * the back end proposes, its payment prepared by the back end and made in the app, the list loaded again once the
+ * payment has ended so that a renewed pass shows its new period.
+ */
+export function useOwnPasses() {
+  const page = usePage()
+  const currentCarNum = shallowRef<DtCarMonth | null>(null)
+  const showRenewal = ref(false)
+
+  const list = usePagedList<OwnPass>(
+    async ({ PageIndex }) => {
+      const res = await getDtCarMonthUserCarNum({ UId: getUserId(), PageIndex })
+      if (!res) return undefined
+      if (res.Code !== 1) {
+        showToast({ title: '出现错误！', icon: 'loading' })
+        page.backLater(BACK_DELAY)
+        return undefined
+      }
+      const now = Date.now()
+      return { rows: readList(res.Data).map((p) => withInsuranceFlag(p, now)) }
+    },
+    { loadingText: false },
+  )
+  function reload() {
+    void list.restart()
+  }
+
+  const loadForRenewal = useDebounce(async (pass: OwnPass) => {
+    const res = await getDtCarMonthForId({ id: idOf(pass.Id) })
+    const loaded = res?.Code === 1 ? readRecord(res.Data) : undefined
+    if (!loaded) return
+    currentCarNum.value = loaded
+    showRenewal.value = true
+  })
+
+  const renew = useDebounce(async () => {
+    const pass = currentCarNum.value
+    if (!pass) return
+    const res = await getDtCarMonthSaveRecharge({
+      UId: getUserId(),
+      Id: idOf(pass.Id),
+      StartTime: textOf(pass.NSTime),
+      EndTime: textOf(pass.NETime),
+      PayMoney: idOf(pass.Money),
+    })
+    if (!res) return
+    if (res.Code !== 1) {
+      showToast({ title: '出现错误！', image: CRY })
+      showRenewal.value = false
+      reload()
+      return
+    }
+    const params = readPayParams(res.Data)
+    if (!params) {
+      // Nothing can be paid; the pop-up stays so that the user may try again.
+      showToast({ title: '出现错误！', image: CRY })
+      return
+    }
+    showRenewal.value = false
+    const { outcome } = await requestPayment(params)
+    if (outcome === 'success') showToast({ title: '续保成功', icon: 'success' })
+    if (page.isAlive()) reload()
+  })
+
+  function closeRenewal() {
+    showRenewal.value = false
+  }
+
+  onLoad(reload)
+
+  // Only page 1 is ever asked for, however many passes there are.
+  return reactive({
+    passes: list.rows,
+    currentCarNum,
+    showRenewal,
+    loadForRenewal: loadForRenewal.run,
+    renew: renew.run,
+    closeRenewal,
+  })
+}

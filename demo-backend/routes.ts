@@ -1,5 +1,6 @@
 import type { DemoRoute } from './context'
 import { accountRoutes } from './handlers/account'
+import { gateCodeRoutes } from './handlers/gate-codes'
 import { orderDeskRoutes } from './handlers/order-desk'
 import { orderRoutes } from './handlers/orders'
 import { parkRoutes } from './handlers/parks'
@@ -22,4 +23,5 @@ export const demoRoutes: readonly DemoRoute[] = [
   ...rightRoutes,
   ...reportRoutes,
   ...uploadRoutes,
+  ...gateCodeRoutes,
 ]

@@ -8,6 +8,7 @@ import { ownOrderSeeds } from './own-orders'
 import { CHARGE_ORDER_ID_BASE } from './order-search'
 import { pagedRightSeeds } from './plate-rights'
 import { seedTariffs } from './tariffs'
+import { ownPassSeeds } from './own-passes'
 import { MINUTE, addDays, addMs, formatTime, startOfDay } from './time'
 
 export const ADMIN_ID = '480000000000000001'
@@ -575,6 +576,7 @@ export function createSeedData(now: Date, password: string): DemoData {
       TelePhone: '13900000014',
     }),
     ...pagedRightSeeds(9, dayText).map(right),
+    ...ownPassSeeds(dayText).map(right),
   ]
 
   return {

@@ -21,7 +21,7 @@ import {
 import { demoPayParams, storeCodeCard } from './payments'
 import { periodByStype, round2, sumBy, timeRange, within } from './statistics'
 
-const PLATELESS = '无牌车'
+export const PLATELESS = '无牌车'
 
 function byNewest(a: { StartTime: string }, b: { StartTime: string }) {
   return b.StartTime.localeCompare(a.StartTime)
@@ -305,19 +305,6 @@ export const orderRoutes: DemoRoute[] = [
     const fee = order.State === 1 ? previewFee(ctx, order, discount, ctx.fields.optNumber('Dhour', 0, { min: 0 })) : order.OTotal
     if (fee <= 0) return refuse('该订单无需支付')
     return ok({ PayData: demoPayParams(ctx), Total: fee })
-  }),
-
-  post('/OrderManage/DtParkOrder/GetParkCarNumByPCID', (ctx) => {
-    const { park, gate } = resolveGateCode(ctx, ctx.fields.text('pcid'))
-    const order = openOrderOf(ctx, park.Id)
-    return ok({
-      CName: gate?.DeviceName ?? '',
-      ParkName: park.ParkName,
-      PId: park.Id,
-      ...(gate ? { AccessType: gate.AccessType } : {}),
-      OId: order?.Id ?? '',
-      CarNum: order?.CarNum ?? '',
-    })
   }),
 
   post('/ParkManage/DtCarAccessHX/Getscanorder', (ctx) => {

@@ -85,7 +85,7 @@ describe('own monthly passes', () => {
       '月保金额：300',
     ])
       expect(cardTexts(a)[0]).toContain(text)
-    expect(cards(a).map((c) => c.findAll('.passes__row--pair')[1].text())).toEqual([
+    expect(cards(a).map((c) => c.find('.passes__row--pair').text())).toEqual([
       '月保金额：300月保类型：不分时',
       '月保金额：300月保类型：不分时',
       '月保金额：300月保类型：分时',

@@ -238,8 +238,8 @@ describe('renewal', () => {
 
 describe('expiry-notice consent', () => {
   type Step = { settings?: SubscriptionSettings; dialog?: boolean; outcome?: SubscribeOutcome }
-  const consent = async (stored: Record<string, boolean>, step: Step) => {
-    const { a } = await openPasses({}, stored)
+  const consent = async (stored: { mainSwitch?: boolean }, step: Step) => {
+    const { a } = await openPasses({}, stored.mainSwitch ? { mainSwitch: true } : {})
     if (step.settings) a.host.subscriptionSettings = step.settings
     if (step.outcome) a.host.subscribeOutcome = step.outcome
     await a.tap(CONSENT, 'button')

@@ -27,11 +27,6 @@ const config = {
   },
   /** Web address of the picture a road shows until its own have loaded; empty shows the app's own picture. */
   ROAD_PICTURE: env.VITE_ROAD_PICTURE ?? '',
-  /** Ids of the hosting platform's two notice templates that the expiry-notice consent subscribes to. */
-  EXPIRY_NOTICE_TEMPLATES: [
-    env.VITE_EXPIRY_NOTICE_TEMPLATE_1 || 'demo-expiry-notice',
-    env.VITE_EXPIRY_NOTICE_TEMPLATE_2 || 'demo-renewal-notice',
-  ],
   /** Web address of the calendar icon of the plate right editor's date boxes; empty shows the control kit's own. */
   CALENDAR_ICON: env.VITE_CALENDAR_ICON ?? '',
 }

@@ -7,7 +7,7 @@ import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { ok, refused } from '../../../../../tests/support/fixtures'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
-import { NOT_AVAILABLE } from './use-expiry-notice'
+import { EXPIRY_NOTICE_TEMPLATES, NOT_AVAILABLE } from './use-expiry-notice'
 
 const ROUTE = 'subPackages/park-manage/pages/parking-monthly/parking-monthly'
 const PASSES = 'POST /ParkManage/DtCarMonth/GetUserCarNumFormJson'
@@ -285,7 +285,7 @@ describe('expiry-notice consent', () => {
         confirmText: '开启提醒',
         cancelText: '不需要',
       })
-      expect(a.host.subscribeRequests).toEqual([config.EXPIRY_NOTICE_TEMPLATES])
+      expect(a.host.subscribeRequests).toEqual([[...EXPIRY_NOTICE_TEMPLATES]])
       expect(a.store.get('mainSwitch')).toBe(true)
       expect(a.store.get('subscriptions')).toBe(subscribed)
       expect(button(a)).toBe(false)

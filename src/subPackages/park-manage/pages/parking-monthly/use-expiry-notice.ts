@@ -1,10 +1,18 @@
 import { ref } from 'vue'
-import config from '@/config'
 import { useDebounce } from '@/composables/use-debounce'
 import { showModal, showToast } from '@/platform/feedback'
 import { openSubscriptionSettings, requestSubscribeMessage } from '@/platform/host'
 import { usePage } from '@/platform/router'
 import { StorageKeys, getFlag, setFlag } from '@/static/utils/stored-values'
+
+/**
+ * The hosting platform's two notice templates that the consent subscribes to (build settings). They are read here
+ * rather than in the settings module so that the first screen does not carry them.
+ */
+export const EXPIRY_NOTICE_TEMPLATES = [
+  import.meta.env.VITE_EXPIRY_NOTICE_TEMPLATE_1 || 'demo-expiry-notice',
+  import.meta.env.VITE_EXPIRY_NOTICE_TEMPLATE_2 || 'demo-renewal-notice',
+] as const
 
 export const NOT_AVAILABLE = '当前环境不支持消息订阅，无法开启到期通知'
 
@@ -25,7 +33,7 @@ export function useExpiryNotice() {
       cancelText: '不需要',
     })
     if (!confirm) return
-    const outcome = await requestSubscribeMessage(config.EXPIRY_NOTICE_TEMPLATES)
+    const outcome = await requestSubscribeMessage(EXPIRY_NOTICE_TEMPLATES)
     if (outcome === 'unavailable') showToast({ title: NOT_AVAILABLE, icon: 'none', duration: 2000 })
     if (outcome !== 'accepted') return
     setFlag(StorageKeys.subscriptions, true)

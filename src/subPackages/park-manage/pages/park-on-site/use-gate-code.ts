@@ -107,8 +107,9 @@ export function useGateCode() {
       return
     }
     isLink.value = false
-    const { confirm } = await showModal({ title: '提示', content: textOf(res.Message), showCancel: false })
-    if (confirm) relaunchLater()
+    // However the modal is closed (the back gesture too), the page would be left dead: the relaunch follows.
+    await showModal({ title: '提示', content: textOf(res.Message), showCancel: false })
+    relaunchLater()
   }
 
   async function getPlateList() {

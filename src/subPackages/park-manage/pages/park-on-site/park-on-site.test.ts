@@ -163,17 +163,20 @@ describe('gate reply', () => {
   })
 
   test.each([
-    ['another gate', { Code: 0, Message: '无效的二维码', Data: gateInfo({ AccessType: 1 }) }],
-    ['no gate at all', refused('无效的二维码')],
+    ['another gate, the modal confirmed', { Code: 0, Message: '无效的二维码', Data: gateInfo({ AccessType: 1 }) }, true],
+    ['no gate at all, the modal confirmed', refused('无效的二维码'), true],
+    ['no gate at all, the modal closed by the back gesture', refused('无效的二维码'), false],
   ])(
-    'shows the message, leaves the button dead and relaunches at the order list 800 ms after its confirmation for %s',
-    async (_case, reply) => {
+    'shows the message, leaves the button dead and relaunches at the order list 800 ms after its closing for %s',
+    async (_case, reply, confirmed) => {
       const { a } = await openGate('pcid=1_9', { gate: reply })
       expect(a.openModal()?.options).toMatchObject({ title: '提示', content: '无效的二维码', showCancel: false })
       await tapMain(a)
       expect(a.sent(ENTRY)).toEqual([])
       expect(lookups(a)).toEqual([])
-      await a.answer(true)
+      if (confirmed) await a.answer(true)
+      else await a.back()
+      expect(a.openModal()).toBeUndefined()
       await a.advance(799)
       expect(a.topRoute()).toBe(ROUTE)
       await a.advance(1)

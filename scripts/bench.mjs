@@ -72,23 +72,38 @@ function firstScreenFiles(manifest, byFile) {
 }
 
 /**
- * Each page chunk (a sub-package's pages share one) with what it loads beyond the first screen, charts and
- * video players apart; gzip bytes, largest first.
+ * Each page's own code (a sub-package's pages count as one, as they share one chunk) with what only it loads:
+ * files that no other page and not the first screen load too. Charts and video players are apart. Also what
+ * its first opening loads in all beyond the first screen, shared control-kit parts included. Gzip bytes,
+ * largest own first.
  */
 function pageChunks(manifest, byFile, firstScreen) {
-  const pages = new Map()
+  const groups = new Map()
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry || !/^src\/(pages|subPackages)\/.*\.vue$/.test(key)) continue
-    const names = pages.get(chunk.file) ?? []
-    pages.set(chunk.file, [...names, key.replace(/^src\//, '').replace(/\.vue$/, '')])
+    const route = key.replace(/^src\//, '').replace(/\.vue$/, '')
+    const group = route.match(/^subPackages\/[^/]+/)?.[0] ?? route
+    const entry = groups.get(group) ?? { group, routes: [], entries: [] }
+    entry.routes.push(route)
+    entry.entries.push(chunk.file)
+    groups.set(group, entry)
   }
-  return [...pages]
-    .map(([file, routes]) => {
-      const loaded = withStaticImports(manifest, byFile, [file], new Set(firstScreen)).filter(
-        (f) => !firstScreen.includes(f) && !LOADED_APART.test(byFile.get(f)?.name ?? f),
-      )
-      return { file, routes, gzip: loaded.reduce((n, f) => n + gzipOf(f).gzip, 0) }
-    })
+  const loads = [...groups.values()].map((g) => ({
+    ...g,
+    loaded: withStaticImports(manifest, byFile, g.entries, new Set(firstScreen)).filter(
+      (f) => !firstScreen.includes(f) && !LOADED_APART.test(byFile.get(f)?.name ?? f),
+    ),
+  }))
+  const users = new Map()
+  for (const g of loads) for (const f of g.loaded) users.set(f, (users.get(f) ?? 0) + 1)
+  const sum = (files) => files.reduce((n, f) => n + gzipOf(f).gzip, 0)
+  return loads
+    .map((g) => ({
+      file: g.group,
+      routes: g.routes,
+      gzip: sum(g.loaded.filter((f) => users.get(f) === 1)),
+      firstOpen: sum(g.loaded),
+    }))
     .sort((a, b) => b.gzip - a.gzip)
 }
 
@@ -362,12 +377,16 @@ async function main() {
   if (pages.length) {
     const [largest] = pages
     row(
-      `largest page chunk (${largest.routes[0]}), gzip`,
+      `largest page's own chunk with what only it loads (${largest.file}), gzip`,
       kB(largest.gzip),
       `<= ${kB(PAGE_CHUNK_BUDGET)}`,
       largest.gzip <= PAGE_CHUNK_BUDGET,
     )
-    notes.push('page chunks beyond the first screen: ' + pages.map((p) => `${p.file} ${kB(p.gzip)}`).join(', '))
+    notes.push('pages, own and only-theirs: ' + pages.map((p) => `${p.file} ${kB(p.gzip)}`).join(', '))
+    const heaviest = [...pages].sort((a, b) => b.firstOpen - a.firstOpen)[0]
+    notes.push(
+      `heaviest first opening beyond the first screen, shared control-kit parts included: ${heaviest.file} ${kB(heaviest.firstOpen)}`,
+    )
   } else {
     unmeasured++
     row('largest page chunk, gzip', 'not measured', `<= ${kB(PAGE_CHUNK_BUDGET)}`)

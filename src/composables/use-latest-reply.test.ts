@@ -26,6 +26,16 @@ describe('useLatestReply', () => {
     expect(await latest(Promise.resolve(2))).toBe(2)
   })
 
+  test('a pending reply is dropped when new inputs supersede it without a request of their own', async () => {
+    const latest = useLatestReply()
+    const pending = deferred<string>()
+    const reply = latest(pending.promise)
+    latest.supersede()
+    pending.resolve('stale')
+    expect(await reply).toBeUndefined()
+    expect(await latest(Promise.resolve('next'))).toBe('next')
+  })
+
   test('a reply that comes back after its scope has ended is dropped', async () => {
     const scope = effectScope()
     const latest = scope.run(() => useLatestReply())!

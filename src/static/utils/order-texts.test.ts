@@ -9,6 +9,8 @@ import {
   endTimeText,
   exitSearchFeeText,
   formatYuan,
+  grantMarkText,
+  grantedHoursText,
   isAmountText,
   listEndTimeText,
   orderTypeLabel,
@@ -74,6 +76,19 @@ describe('labels and rows', () => {
     [5, 0, ''],
   ])('discount %s with DHour %s reads %j', (discount, DHour, text) => {
     expect(discountText(order({ discount, DHour }))).toBe(text)
+  })
+
+  test.each([
+    { Discount: 0, DHour: 0, merchant: '', free: '' },
+    { Discount: 1, DHour: 2, merchant: '优惠2小时', free: '已优惠2小时' },
+    { Discount: 2, DHour: 0, merchant: '', free: '已免单' },
+    { Discount: 2, DHour: 3, merchant: '优惠3小时', free: '已免单' },
+    { Discount: 0, DHour: '1.5', merchant: '优惠1.5小时', free: '' },
+    { Discount: undefined, DHour: undefined, merchant: '', free: '' },
+    { Discount: '1', DHour: '0', merchant: '', free: '已优惠0小时' },
+  ])('grant marks of Discount $Discount with DHour $DHour read $merchant and $free', ({ Discount, DHour, merchant, free }) => {
+    const o = order({ Discount: Discount as number, DHour: DHour as number })
+    expect([grantedHoursText(o), grantMarkText(o)]).toEqual([merchant, free])
   })
 
   test.each([

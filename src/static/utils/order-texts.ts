@@ -94,6 +94,21 @@ export function discountText(o: DtParkOrder): string {
   }
 }
 
+/** The red mark of a merchant's order rows: the hours already given on the order; "" when none. */
+export const grantedHoursText = (o: DtParkOrder): string => ((code(o.DHour) ?? 0) !== 0 ? `优惠${textOf(o.DHour)}小时` : '')
+
+/** The red mark of the free-parking rows, by the merchant-side `Discount`. */
+export function grantMarkText(o: DtParkOrder): string {
+  switch (code(o.Discount)) {
+    case DISCOUNT_KIND.hours:
+      return `已优惠${textOf(o.DHour)}小时`
+    case DISCOUNT_KIND.free:
+      return '已免单'
+    default:
+      return ''
+  }
+}
+
 /** "结束时间" of the details, the exit search and the order search: empty while the order is in progress. */
 export const endTimeText = (o: DtParkOrder): string => (code(o.State) === ORDER_STATE.inProgress ? '' : textOf(o.EndTime))
 

@@ -182,7 +182,8 @@ function filterOrders(ctx: SignedInContext, rows: DtParkOrder[]): DtParkOrder[] 
   const orderType = f.has('OrderType') ? f.int('OrderType') : null
   const payType = f.has('PayType') ? f.int('PayType') : null
   const lot = f.has('PLId') ? f.id('PLId') : f.has('LId') ? f.id('LId') : null
-  const carNum = f.optText('CarNum')
+  // Plate searches do not mind the case of the letters typed.
+  const carNum = f.optText('CarNum').toUpperCase()
   const from = f.optTime('StartTime')
   const to = f.optTime('EndTime')
   return rows.filter(
@@ -192,7 +193,7 @@ function filterOrders(ctx: SignedInContext, rows: DtParkOrder[]): DtParkOrder[] 
       (orderType === null || o.OrderType === orderType) &&
       (payType === null || (o.Pay > 0 && (payType === 0 || o.PayType === payType))) &&
       (lot === null || o.PLId === lot) &&
-      (carNum === '' || o.CarNum.includes(carNum)) &&
+      (carNum === '' || o.CarNum.toUpperCase().includes(carNum)) &&
       (!from && !to ? true : inRange(o.StartTime, from, to)),
   )
 }

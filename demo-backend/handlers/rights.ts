@@ -233,6 +233,8 @@ export const rightRoutes: DemoRoute[] = [
       grantRecord(ctx, order, 0, f.optText('BName'), 0, 2)
       return ok(null, { Message: '免单成功' })
     }
+    // An order takes one merchant discount: hours once given are not topped up by a second grant.
+    if (order.discount === 1) return refuse('该订单已优惠')
     const b = ownMerchant(ctx, f.id('BId'))
     if (b.PId !== order.PId) return refuse('商户不属于该车场')
     const hours = f.int('DiscountHour', { min: 1 })
@@ -263,9 +265,11 @@ export const rightRoutes: DemoRoute[] = [
 
   post('/ParkManage/DtParkBusiness/SaveBusinessRechargeForm', (ctx) => {
     const b = ownMerchant(ctx, ctx.fields.id('BId'))
-    const hours = ctx.fields.int('PayHour', { min: 1 })
-    const money = ctx.fields.number('PayMoney', { min: 0 })
-    if (Math.abs(money - b.HourPrice * hours) > 0.005) return refuse('支付金额与购买时长不符')
+    // Hours are bought as typed, to the hundredth; the amount must be their price to the cent.
+    if (!/^\d+(?:\.\d{1,2})?$/.test(ctx.fields.text('PayHour'))) return refuse('参数格式错误：PayHour')
+    const hundredths = Math.round(ctx.fields.number('PayHour', { min: 0.01, max: 10000 }) * 100)
+    const cents = Math.round((Math.round(b.HourPrice * 100) * hundredths) / 100)
+    if (Math.round(ctx.fields.number('PayMoney', { min: 0 }) * 100) !== cents) return refuse('支付金额与购买时长不符')
     ctx.fields.optInt('PayClass', 1)
     return ok(JSON.stringify({ code: 1, ...demoPayParams(ctx) }))
   }),

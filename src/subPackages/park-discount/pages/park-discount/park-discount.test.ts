@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
+import { grantMark, grantRows, searchFor, tapGrant } from '@/components/grant-car-list/grant-car-list.test-helpers'
 import type { Fields } from '@/platform/http'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { ok, refused } from '../../../../../tests/support/fixtures'
@@ -87,20 +88,6 @@ const cellTitles = (a: TestApp) =>
     .page()
     .findAll('.van-cell__title')
     .map((t) => t.text())
-const search = async (a: TestApp, text: string) => {
-  await a.page().find('.van-search input').setValue(text)
-  await flush()
-}
-const plates = (a: TestApp) =>
-  a
-    .page()
-    .findAll('.pv-grant-list__row')
-    .map((r) => r.text())
-/** Taps the grant button of row `i` and waits out its 500 ms. */
-const tapRow = async (a: TestApp, i = 0) => {
-  await a.page().findAll('.pv-grant-list__row button')[i].trigger('click')
-  await a.advance(500)
-}
 
 describe('merchant discounts', () => {
   test("loads the first park's merchant with its hour options and the picture for the first option", async () => {
@@ -159,8 +146,8 @@ describe('the order search and its grants', () => {
   test('sends nothing for an empty text, searches every change, and drops a superseded reply', async () => {
     const answers: ((r: unknown) => void)[] = []
     const { a } = await openDiscount({ search: () => new Promise((r) => answers.push(r)) })
-    await search(a, 'B')
-    await search(a, 'B8')
+    await searchFor(a, 'B')
+    await searchFor(a, 'B8')
     expect(fields(a, SEARCH)).toEqual([
       { PId: 11, CarNum: 'B', OrderClass: 1, OrderType: 0, State: 1 },
       { PId: 11, CarNum: 'B8', OrderClass: 1, OrderType: 0, State: 1 },
@@ -168,13 +155,13 @@ describe('the order search and its grants', () => {
     answers[1](ok([order()]))
     answers[0](ok([order({ CarNum: '粤B12345' })]))
     await flush()
-    expect(plates(a)).toEqual(['粤B88888停车优惠停车时间：' + order().StartTime])
+    expect(grantRows(a)).toEqual(['粤B88888停车优惠停车时间：' + order().StartTime])
 
-    await search(a, 'B1')
-    await search(a, '')
+    await searchFor(a, 'B1')
+    await searchFor(a, '')
     answers[2](ok([order({ CarNum: '粤B12345' })]))
     await flush()
-    expect([plates(a), a.sent(SEARCH).length]).toEqual([[], 3])
+    expect([grantRows(a), a.sent(SEARCH).length]).toEqual([[], 3])
   })
 
   test.each([
@@ -183,9 +170,9 @@ describe('the order search and its grants', () => {
     { case: 'the order already free', DHour: 0, Discount: 2, mark: '' },
   ])('a row with $case reads $mark and still offers 停车优惠', async ({ DHour, Discount, mark }) => {
     const { a } = await openDiscount({ search: () => ok([order({ DHour, Discount: Discount ?? 0 })]) })
-    await search(a, 'B8')
-    expect(a.page().find('.pv-grant-list__mark').text()).toBe(mark)
-    await tapRow(a)
+    await searchFor(a, 'B8')
+    expect(grantMark(a)).toBe(mark)
+    await tapGrant(a)
     expect(a.openModal()?.options).toMatchObject({
       title: '优惠提示',
       content: '粤B88888 停车时长2小时15分,确认优惠1小时吗？',
@@ -196,7 +183,7 @@ describe('the order search and its grants', () => {
   test('grants the chosen hours on a row, then reloads the search and the merchant 1000 ms after the toast', async () => {
     const { a, page } = await openDiscount()
     await page.pick('优惠小时', 2)
-    await search(a, 'B8')
+    await searchFor(a, 'B8')
     const tap = a.page().find('.pv-grant-list__row button')
     await tap.trigger('click')
     await a.advance(300)
@@ -238,8 +225,8 @@ describe('the order search and its grants', () => {
     { case: 'refused', confirm: true, grant: refused('该订单已优惠'), sent: 1 },
   ])('shows nothing and reloads nothing when a grant is $case', async ({ confirm, grant, sent }) => {
     const { a } = await openDiscount({ grant })
-    await search(a, 'B8')
-    await tapRow(a)
+    await searchFor(a, 'B8')
+    await tapGrant(a)
     await a.answer(confirm)
     await a.advance(2000)
     expect([a.sent(GRANT).length, a.toasts, a.sent(SEARCH).length, a.sent(MERCHANT).length]).toEqual([sent, [], 1, 1])
@@ -247,9 +234,9 @@ describe('the order search and its grants', () => {
 
   test('a park pick empties the search and loads the merchant of that park', async () => {
     const { a, page } = await openDiscount()
-    await search(a, 'B8')
+    await searchFor(a, 'B8')
     await page.pick('选择停车场', 1)
-    expect([fields(a, MERCHANT)[1], a.sent(SEARCH).length, plates(a)]).toEqual([{ UId: 'u7', id: 6 }, 1, []])
+    expect([fields(a, MERCHANT)[1], a.sent(SEARCH).length, grantRows(a)]).toEqual([{ UId: 'u7', id: 6 }, 1, []])
     expect(a.page().find('.van-search input').element).toHaveProperty('value', '')
     expect([page.cellValue('选择停车场'), page.cellValue('商家信息'), fields(a, QR)[1]]).toEqual([
       '西区停车场',

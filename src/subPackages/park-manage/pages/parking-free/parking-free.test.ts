@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { grantMark, grantRows, searchFor, tapGrant } from '@/components/grant-car-list/grant-car-list.test-helpers'
 import type { Fields } from '@/platform/http'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { ok, refused } from '../../../../../tests/support/fixtures'
@@ -36,29 +37,16 @@ async function openFree(over: { parks?: FakeReply; search?: (f: Fields) => FakeR
 }
 
 const searches = (a: TestApp) => a.sent(SEARCH).map((r) => r.fields)
-const search = async (a: TestApp, text: string) => {
-  await a.page().find('.van-search input').setValue(text)
-  await flush()
-}
-const rows = (a: TestApp) =>
-  a
-    .page()
-    .findAll('.pv-grant-list__row')
-    .map((r) => r.text())
-const tapRow = async (a: TestApp, i = 0) => {
-  await a.page().findAll('.pv-grant-list__row button')[i].trigger('click')
-  await a.advance(500)
-}
 
 describe('free parking', () => {
   test('shows the first managed park and no orders until a search, which sends every text, the empty one too', async () => {
     const { a, page } = await openFree()
     expect(a.title()).toBe('停车免单')
     expect(a.sent(MANAGED).map((r) => r.fields)).toEqual([{ UId: 'u7', RoleType: '1,2,3' }])
-    expect([page.cellValue('选择停车场'), searches(a), rows(a)]).toEqual(['东区停车场', [], []])
+    expect([page.cellValue('选择停车场'), searches(a), grantRows(a)]).toEqual(['东区停车场', [], []])
     expect(a.text()).toContain('*请输入车牌号码进行免单')
-    await search(a, 'b8')
-    await search(a, '')
+    await searchFor(a, 'b8')
+    await searchFor(a, '')
     expect(a.sent(SEARCH).map((r) => Object.entries(r.fields))).toEqual(
       ['b8', ''].map((CarNum) => [
         ['PId', 11],
@@ -68,14 +56,14 @@ describe('free parking', () => {
         ['State', 1],
       ]),
     )
-    expect(rows(a)).toEqual(['粤B88888停车免单停车时间：2026-12-26 06:45:00'])
+    expect(grantRows(a)).toEqual(['粤B88888停车免单停车时间：2026-12-26 06:45:00'])
     await a.tap('搜索')
     expect(searches(a)).toHaveLength(3)
   })
 
   test('a park pick searches that park with the current text', async () => {
     const { a, page } = await openFree()
-    await search(a, 'B8')
+    await searchFor(a, 'B8')
     await page.pick('选择停车场', 1)
     expect([page.cellValue('选择停车场'), searches(a).at(-1)]).toEqual(['西区停车场', expect.objectContaining({ PId: 12, CarNum: 'B8' })])
   })
@@ -87,7 +75,7 @@ describe('free parking', () => {
   ])('a row with $case reads $mark', async ({ Discount, DHour, mark }) => {
     const { a } = await openFree({ search: () => ok([order({ Discount, DHour })]) })
     await a.tap('搜索')
-    expect(a.page().find('.pv-grant-list__mark').text()).toBe(mark)
+    expect(grantMark(a)).toBe(mark)
   })
 
   test.each([
@@ -96,8 +84,8 @@ describe('free parking', () => {
   ])('makes an order with $case free after 免单提示, then clears the search and searches again at once', async ({ Discount }) => {
     let found = [order({ Discount, DHour: Discount ? 2 : 0 })]
     const { a } = await openFree({ search: () => ok(found) })
-    await search(a, 'B8')
-    await tapRow(a)
+    await searchFor(a, 'B8')
+    await tapGrant(a)
     expect(a.openModal()?.options).toMatchObject({
       title: '免单提示',
       content: '粤B88888 停车时长2小时15分,确认要进行免单吗？',
@@ -124,7 +112,7 @@ describe('free parking', () => {
     expect(a.lastToast()).toMatchObject({ title: '订单优惠成功!', icon: 'success', duration: 1000 })
     expect(searches(a).map((f) => f.CarNum)).toEqual(['B8', ''])
     expect(a.page().find('.van-search input').element).toHaveProperty('value', '')
-    expect(a.page().find('.pv-grant-list__mark').text()).toBe('已免单')
+    expect(grantMark(a)).toBe('已免单')
   })
 
   test.each([
@@ -133,22 +121,22 @@ describe('free parking', () => {
     { case: 'the grant is refused', Discount: 0, confirm: true, grant: refused('该订单已免单'), sent: 1 },
   ])('shows nothing and keeps the rows when $case', async ({ Discount, confirm, grant, sent }) => {
     const { a } = await openFree({ search: () => ok([order({ Discount })]), grant })
-    await search(a, 'B8')
-    await tapRow(a)
+    await searchFor(a, 'B8')
+    await tapGrant(a)
     if (confirm === null) expect(a.openModal()).toBeUndefined()
     else await a.answer(confirm)
     await a.advance(2000)
-    expect([a.sent(GRANT).length, a.toasts, searches(a).length, rows(a).length]).toEqual([sent, [], 1, 1])
+    expect([a.sent(GRANT).length, a.toasts, searches(a).length, grantRows(a).length]).toEqual([sent, [], 1, 1])
   })
 
   test('drops the reply of a superseded search', async () => {
     const answers: ((r: unknown) => void)[] = []
     const { a } = await openFree({ search: () => new Promise((r) => answers.push(r)) })
-    await search(a, 'B1')
-    await search(a, 'B8')
+    await searchFor(a, 'B1')
+    await searchFor(a, 'B8')
     answers[1](ok([order()]))
     answers[0](ok([order({ CarNum: '粤B12345' })]))
     await flush()
-    expect(rows(a)).toEqual(['粤B88888停车免单停车时间：2026-12-26 06:45:00'])
+    expect(grantRows(a)).toEqual(['粤B88888停车免单停车时间：2026-12-26 06:45:00'])
   })
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expectAccessible } from './support/accessibility'
+import { auditAtRest } from './support/accessibility'
 import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
 /** The value of the cell titled `title` on the page on top. */
@@ -42,15 +42,15 @@ test.describe('merchant discounts and free parking', () => {
     await expect(row(page, '粤B88888')).toContainText('优惠2小时')
     await expect(cell(page, '剩余小时')).toHaveText('48')
     await expect(cell(page, '优惠小时')).toHaveText('1小时')
-    await expectAccessible(page)
+    await auditAtRest(page)
 
     await page.getByRole('tab', { name: '扫码优惠' }).click()
     await expect(page.getByRole('img', { name: '优惠二维码' })).toBeVisible()
     await expect(page.getByText('*优惠1小时二维码')).toBeVisible()
-    await expectAccessible(page)
+    await auditAtRest(page)
     await page.getByRole('tab', { name: '优惠充值' }).click()
     await expect(cell(page, '优惠价格')).toHaveText('2元/小时')
-    await expectAccessible(page)
+    await auditAtRest(page)
 
     await openFromService(page, '停车免单', '停车免单')
     await expect(cell(page, '选择停车场')).toHaveText('滨江中心停车场')
@@ -63,6 +63,6 @@ test.describe('merchant discounts and free parking', () => {
     await expect(page.getByText('订单优惠成功!')).toBeVisible()
     await expect(row(page, '粤B12345')).toContainText('已免单')
     await expect(row(page, '粤B88888')).toContainText('已优惠2小时')
-    await expectAccessible(page)
+    await auditAtRest(page)
   })
 })

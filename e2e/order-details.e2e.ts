@@ -31,7 +31,7 @@ test.describe('order details', () => {
     await expect(page.locator('.od__plate')).toHaveText('粤B88888')
 
     await page.getByRole('button', { name: '现金收费' }).click()
-    const cash = page.getByRole('region', { name: '现金收费' })
+    const cash = page.getByRole('dialog', { name: '现金收费' })
     await expect(cash).toBeVisible()
     const due = await cash.getByLabel('应收').inputValue()
     expect(Number(due)).toBeGreaterThan(0)

@@ -15,7 +15,7 @@ const deskButtons = (a: TestApp) =>
     .page()
     .findAll('.desk > *')
     .map((b) => b.text())
-const popup = (a: TestApp, title: string) => a.page().find(`section[aria-label="${title}"]`)
+const popup = (a: TestApp, title: string) => a.page().find(`[role="dialog"][aria-label="${title}"]`)
 const isOpen = (a: TestApp, title: string) => popup(a, title).exists() && popup(a, title).isVisible()
 const actualField = (a: TestApp) => popup(a, '现金收费').findAll('input')[1]
 
@@ -71,7 +71,7 @@ describe('exit desk', () => {
     expect(receivable.attributes('readonly')).toBeDefined()
     expect(actual.element.value).toBe(due)
     await actual.setValue('8.5')
-    await a.tap('现金收费', `section[aria-label="现金收费"] button`)
+    await a.tap('现金收费', `[aria-label="现金收费"] button`)
     expect(isOpen(a, '现金收费')).toBe(false)
     expect(a.openModal()?.options.content).toBe('是否确定现金收费？')
     await a.answer(true)
@@ -100,7 +100,7 @@ describe('exit desk', () => {
     const { a } = await openDesk()
     await tapButton(a, '现金收费')
     await actualField(a).setValue(amount)
-    await a.tap('现金收费', `section[aria-label="现金收费"] button`)
+    await a.tap('现金收费', `[aria-label="现金收费"] button`)
     expect(a.lastToast()).toMatchObject({ title: '请输入正确的金额', icon: 'none' })
     expect(a.modals).toEqual([])
     expect(a.sent(OUT)).toEqual([])

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
 const DETAILS = 'subPackages/order/pages/order-details/order-details'
@@ -22,6 +23,7 @@ test.describe('order details', () => {
     await cell(page, '优惠券').click()
     const coupons = page.getByRole('dialog', { name: '优惠券' })
     await expect(coupons.getByText('滨江中心停车场滨江停车券')).toBeVisible()
+    await expectAccessible(page)
   })
 
   test('collect cash at the exit desk, see 离场成功 and land on the mobile booth', async ({ signedIn: page }) => {
@@ -33,6 +35,7 @@ test.describe('order details', () => {
     await page.getByRole('button', { name: '现金收费' }).click()
     const cash = page.getByRole('dialog', { name: '现金收费' })
     await expect(cash).toBeVisible()
+    await expectAccessible(page)
     const due = await cash.getByLabel('应收').inputValue()
     expect(Number(due)).toBeGreaterThan(0)
     await expect(cash.getByLabel('实收')).toHaveValue(due)
@@ -40,5 +43,6 @@ test.describe('order details', () => {
     await confirmDialog(page, '是否确定现金收费？')
     await expect(page.getByText('离场成功')).toBeVisible()
     await expect(barTitle(page)).toHaveText('移动岗亭')
+    await expectAccessible(page)
   })
 })

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility'
 import { barTitle, expect, openAt, test } from './support/app'
 
 const LIST = 'subPackages/order/pages/order-list/order-list'
@@ -11,6 +12,7 @@ test.describe('order list', () => {
     const cards = page.locator('article')
     await expect(cards).toHaveCount(10)
     await expect(page.getByText('加载中...')).toBeHidden()
+    await expectAccessible(page)
 
     await cards.last().scrollIntoViewIfNeeded()
     await expect(page.getByText('暂无更多数据')).toBeVisible()
@@ -26,9 +28,13 @@ test.describe('order list', () => {
     await expect(barTitle(page)).toHaveText('订单详情')
     await expect(page.locator('.od__plate')).toHaveText('粤BD12345')
     await expect(page.getByText('有，优惠1小时')).toBeVisible()
+    await expect(page.getByText('加载中...')).toBeHidden()
+    await expectAccessible(page)
 
     await page.goBack()
     await expect(barTitle(page)).toHaveText('订单信息')
     await expect(cards).toHaveCount(10)
+    await expect(page.getByText('加载中...')).toBeHidden()
+    await expectAccessible(page)
   })
 })

@@ -55,7 +55,7 @@ test.describe('roadside parking', () => {
     await expect(barTitle(page)).toHaveText('离场订单详细信息')
     await expect(page.locator('.od__plate')).toHaveText('粤E30001')
     await page.getByRole('button', { name: '现金收费' }).click()
-    const cash = page.getByRole('region', { name: '现金收费' })
+    const cash = page.getByRole('dialog', { name: '现金收费' })
     await cash.getByRole('button', { name: '现金收费' }).click()
     await confirmDialog(page, '是否确定现金收费？')
     await expect(page.getByText('离场成功')).toBeVisible()

@@ -34,6 +34,10 @@ export function blockingFindings(violations: Result[]): string[] {
 
 /** Audits what the page shows now and fails on any blocking finding; a page's main road ends with it. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A pop-up or dialog still zooming or fading blends with what lies under it: no colour a user reads at rest.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   const { violations } = await new AxeBuilder({ page }).analyze()
   expect(blockingFindings(violations), 'accessibility audit').toEqual([])
 }

@@ -6,8 +6,6 @@ import { showModal, showToast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
 import { usePage } from '@/platform/router'
 import { getDtParkOrderCarNum, getParkEFCarFiles, setDeleteFakeForm } from '@/static/api/service'
-import { assetUrl } from '@/static/utils/assets'
-import { isValidPlate } from '@/static/utils/plate'
 import { idOf, numberOf, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 import type { OrderSearchKind } from './search-kinds'
@@ -15,7 +13,6 @@ import type { OrderSearchKind } from './search-kinds'
 /** What a card's buttons ask for. */
 export type OrderAction = 'changePlate' | 'entryPhoto' | 'exitPhoto' | 'end' | 'resume'
 
-const CRY = assetUrl('/static/images/common/cry.png')
 const NO_PHOTO = '找不到图片信息'
 const END_RELOAD_DELAY = 1000
 const RESUME_RELOAD_DELAY = 800
@@ -50,8 +47,7 @@ export function useOrderActions(kind: OrderSearchKind, reload: () => void) {
 
   async function confirmChangePlate() {
     if (saving) return
-    if (!cells.isComplete.value) return showToast({ title: '请输入完整车牌', image: CRY })
-    if (!isValidPlate(cells.plate.value)) return showToast({ title: '车牌格式错误', image: CRY })
+    if (!cells.checkPlate()) return
     const order = currentOrder.value
     saving = true
     try {

@@ -32,6 +32,7 @@ test.describe('gate codes', () => {
     const newest = page.locator('article').first()
     await expect(newest).toContainText('无牌车')
     await expect(newest).toContainText('城南商业广场停车场')
+    await expectAccessible(page)
   })
 
   test('opens a code at an exit with the car at it and lands on the order details of that car', async ({ signedIn: page }) => {

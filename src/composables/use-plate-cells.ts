@@ -2,7 +2,7 @@ import type { PlateKeyEvent } from '@/types/plate'
 import { PlateKeyKind } from '@/types/plate'
 import { computed, getCurrentInstance, inject, provide, ref, type InjectionKey } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { assetUrl } from '@/static/utils/assets'
+import { FAILURE_PICTURE } from '@/static/utils/assets'
 import { isValidPlate } from '@/static/utils/plate'
 
 export const ORDINARY_CELLS = 7
@@ -25,8 +25,6 @@ export interface PlateCellsOptions {
    */
   followKeyboardShowOrHide?: boolean
 }
-
-const CRY = assetUrl('/static/images/common/cry.png')
 
 const plateCellsKey: InjectionKey<PlateCells> = Symbol('plate cells')
 
@@ -132,11 +130,11 @@ function createPlateCells(options: PlateCellsOptions) {
   /** Whether the cells hold a whole plate of the plate rule; if not, the toast says which check failed. */
   function checkPlate(): boolean {
     if (!isComplete.value) {
-      showToast({ title: '请输入完整车牌', image: CRY })
+      showToast({ title: '请输入完整车牌', image: FAILURE_PICTURE })
       return false
     }
     if (!isValidPlate(plate.value)) {
-      showToast({ title: '车牌格式错误', image: CRY })
+      showToast({ title: '车牌格式错误', image: FAILURE_PICTURE })
       return false
     }
     return true

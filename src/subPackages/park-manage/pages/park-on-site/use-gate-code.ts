@@ -6,14 +6,13 @@ import { showModal, showToast } from '@/platform/feedback'
 import { onLoad, openPage, relaunch, usePage, type PageQuery } from '@/platform/router'
 import { getDtUserCarNum } from '@/static/api/personal'
 import { getOrderFormJson, getParkCarNumByPCID, getsCanIccid } from '@/static/api/service'
-import { assetUrl } from '@/static/utils/assets'
+import { FAILURE_PICTURE } from '@/static/utils/assets'
 import { getvl } from '@/static/utils/getvl'
 import { idOf, numberOf, readList, readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 
 const ORDER_DETAILS = 'subPackages/order/pages/order-details/order-details'
 const ORDER_LIST = 'subPackages/order/pages/order-list/order-list'
-const CRY = assetUrl('/static/images/common/cry.png')
 const RELAUNCH_DELAY = 800
 const ENTRY_OPEN_DELAY = 1000
 
@@ -83,7 +82,7 @@ export function useGateCode() {
   }
 
   function refuseCode() {
-    showToast({ title: '获取不到正确的id', image: CRY })
+    showToast({ title: '获取不到正确的id', image: FAILURE_PICTURE })
     relaunchLater()
   }
 

@@ -6,12 +6,11 @@ import { showToast } from '@/platform/feedback'
 import { requestPayment } from '@/platform/payment'
 import { onLoad, usePage } from '@/platform/router'
 import { getDtCarMonthForId, getDtCarMonthSaveRecharge, getDtCarMonthUserCarNum } from '@/static/api/service'
-import { assetUrl } from '@/static/utils/assets'
+import { FAILURE_PICTURE } from '@/static/utils/assets'
 import { readPayParams } from '@/static/utils/pay-params'
 import { idOf, numberOf, readList, readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 
-const CRY = assetUrl('/static/images/common/cry.png')
 const BACK_DELAY = 1000
 
 /** A pass as the page shows it: `_underInsurance` 1 in force, 0 expired, absent without an end time. */
@@ -99,7 +98,7 @@ export function useOwnPasses() {
     })
     if (!res) return
     if (res.Code !== 1) {
-      showToast({ title: '出现错误！', image: CRY })
+      showToast({ title: '出现错误！', image: FAILURE_PICTURE })
       showRenewal.value = false
       reload()
       return
@@ -107,7 +106,7 @@ export function useOwnPasses() {
     const params = readPayParams(res.Data)
     if (!params) {
       // Nothing can be paid; the pop-up stays so that the user may try again.
-      showToast({ title: '出现错误！', image: CRY })
+      showToast({ title: '出现错误！', image: FAILURE_PICTURE })
       return
     }
     showRenewal.value = false

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from '@playwright/test'
-import { blockingFindings } from './support/accessibility'
+import { blockingFindings, expectAccessible } from './support/accessibility'
 
 const ZOOMABLE = '<meta name="viewport" content="width=device-width, initial-scale=1">'
 
@@ -21,6 +21,25 @@ test.describe('accessibility audit', () => {
       await page.setContent(`<!doctype html><html lang="zh-CN"><head><title>probe</title>${body}</head></html>`)
       const findings = blockingFindings((await new AxeBuilder({ page }).analyze()).violations)
       expect(findings.map((f) => f.split(' ')[0])).toEqual(rule ? [rule] : [])
+    })
+  }
+
+  // Each starts faint and ends readable: an audit taken at the start would report a contrast that never lasts.
+  for (const [what, body] of [
+    [
+      'a faint toast is still up',
+      `<main><p>设置</p></main><div class="van-toast" style="color:#ccc;background:#fff">修改成功</div>
+       <script>setTimeout(() => (document.querySelector('.van-toast').style.display = 'none'), 800)</script>`,
+    ],
+    [
+      'a pop-up is still fading in',
+      `<style>@keyframes in { from { opacity: 0.15 } }</style>
+       <main><div role="dialog" aria-label="道闸操作" style="animation: in 1.2s both"><p style="color:#333;background:#fff">东门入口</p></div></main>`,
+    ],
+  ] as const) {
+    test(`passes once at rest when ${what}`, async ({ page }) => {
+      await page.setContent(`<!doctype html><html lang="zh-CN"><head><title>probe</title>${ZOOMABLE}</head><body>${body}</body></html>`)
+      await expectAccessible(page)
     })
   }
 })

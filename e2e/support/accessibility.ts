@@ -32,18 +32,64 @@ export function blockingFindings(violations: Result[]): string[] {
     )
 }
 
-/** Audits what the page shows now and fails on any blocking finding; a page's main road ends with it. */
-export async function expectAccessible(page: Page): Promise<void> {
-  // A pop-up or dialog still zooming or fading blends with what lies under it: no colour a user reads at rest.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+/** How long an audit waits for the toasts to go and the pop-ups to stop moving. */
+const SETTLE_TIMEOUT = 10_000
+/** Audits taken while something started to move are taken again, up to this many in all. */
+const AUDIT_ATTEMPTS = 3
+/** The classes that Vue's transitions put on an element while it enters or leaves. */
+const IN_TRANSITION = /-(enter|leave)-(from|active|to)$/
+
+type Watched = Window & { __pvAuditMoved?: boolean; __pvAuditWatching?: boolean }
+
+/**
+ * Waits until nothing on the page moves: no toast shows (each goes by itself after a moment) and no transition
+ * or animation that has an end runs (a pop-up sliding in, an overlay fading). Spinners that never end are no
+ * movement. A toast or pop-up caught half faded has no lasting contrast, so an audit of it would mean nothing.
+ */
+async function untilAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ visible: true }), 'a toast still shows before the audit').toHaveCount(0, {
+    timeout: SETTLE_TIMEOUT,
+  })
+  await page.waitForFunction(
+    (inTransition) => {
+      const pattern = new RegExp(inTransition)
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      const entering = [...document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]')].some((el) =>
+        [...el.classList].some((c) => pattern.test(c)),
+      )
+      return !moving && !entering
+    },
+    IN_TRANSITION.source,
+    { timeout: SETTLE_TIMEOUT },
   )
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  await page.evaluate(() => {
+    const w = window as Watched
+    w.__pvAuditMoved = false
+    if (w.__pvAuditWatching) return
+    w.__pvAuditWatching = true
+    for (const type of ['animationstart', 'transitionrun']) document.addEventListener(type, () => (w.__pvAuditMoved = true), true)
+  })
+}
+
+/** Whether a toast showed up or something started to move since the page came to rest. */
+const movedSince = (page: Page): Promise<boolean> =>
+  page.evaluate(
+    () => (window as Watched).__pvAuditMoved === true || [...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()),
+  )
+
+/**
+ * Audits what the page shows once it is at rest (its toasts gone, its pop-ups done moving) and fails on any
+ * blocking finding; a page's main road ends with it.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  let violations: Result[] = []
+  for (let attempt = 1; attempt <= AUDIT_ATTEMPTS; attempt++) {
+    await untilAtRest(page)
+    ;({ violations } = await new AxeBuilder({ page }).analyze())
+    if (!(await movedSince(page))) break
+  }
   expect(blockingFindings(violations), 'accessibility audit').toEqual([])
 }
 
 /** Audits the page once its toasts have gone, since a toast still fading in or out has no lasting contrast. */
-export async function auditAtRest(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
-  await expectAccessible(page)
-}
+export const auditAtRest = expectAccessible

@@ -127,6 +127,9 @@ export function cardFeeText(o: DtParkOrder): string {
   return `${formatYuan(o.Pay)}元`
 }
 
+/** Fee text of the order search and charging history cards, where an order without an overtime flag counts as overtime. */
+export const searchCardFeeText = (o: DtParkOrder): string => (code(o.IsOvertime) === null ? textOf(o.PaymentInformation) : cardFeeText(o))
+
 /** "总费用" of the order details: paid and overtime fee together for an overtime order, else the card text. */
 export const detailsTotalText = (o: DtParkOrder): string => (isOvertime(o) ? `${sumText(o.Pay, o.OTotal)}元` : cardFeeText(o))
 

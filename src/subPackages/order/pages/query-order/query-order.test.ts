@@ -240,6 +240,17 @@ describe('order search cards', () => {
         ['停车费用', '超时费5元'],
       ],
     },
+    {
+      case: 'in progress without an overtime flag',
+      fields: { IsOvertime: undefined, PaymentInformation: '已停2小时，应收10元' },
+      status: { text: '进行中', grey: false },
+      rows: [
+        ['停车场', '东区停车场'],
+        ['停车时间', '2026-12-26 07:00:00'],
+        ['结束时间', ''],
+        ['停车费用', '已停2小时，应收10元'],
+      ],
+    },
   ])('a card shows its state, place, times and fee when the order is $case', async ({ fields, status, rows }) => {
     const page = await cardOf(fields)
     expect(page.status()).toEqual(status)

@@ -74,6 +74,7 @@ describe('manual entry with a plate', () => {
     await form.pick('车辆类型', 2)
     await form.pick('车牌类型', 1)
     await takePlatePhoto(a, form)
+    expect(a.chooseCalls).toEqual([{ count: 1, sourceType: 'camera', maxSize: Infinity }])
     expect(form.cells()).toEqual(Array.from('粤B12345'))
 
     await form.click('车辆入场')
@@ -294,7 +295,8 @@ describe('manual entry without a plate', () => {
 
     a.queueImages([fakeImage('car.png')])
     await form.click('拍照上传照片')
-    expect(a.chooseCalls.at(-1)).toMatchObject({ count: 1, sourceType: 'camera' })
+    // A camera shot of the entry form goes up whatever its size.
+    expect(a.chooseCalls.at(-1)).toEqual({ count: 1, sourceType: 'camera', maxSize: Infinity })
     expect(a.uploads.map((u) => [u.path, u.formData])).toEqual([['/ParkManage/FileUpload/UpLoadOtherFile', { PId: 12 }]])
     expect([a.loading.shown, a.loading.title]).toEqual([true, '上传中...'])
     await a.advance(1000)

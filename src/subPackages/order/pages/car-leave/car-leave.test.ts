@@ -139,6 +139,18 @@ describe('exit search restarts', () => {
   })
 })
 
+describe('exit search refusals', () => {
+  test('a refused search keeps the list shown and says nothing', async () => {
+    const { a, b, form } = await openExit({ orders: () => ({ Code: 1, Data: [order(1, '粤A11111')] }) })
+    b.orders = () => ({ Code: 0, Message: '查询失败' })
+    await form.typePlate('粤B12345')
+    expect(listRequests(a).at(-1)).toEqual(page(1, '粤B12345'))
+    expect(cardPlates(a)).toEqual(['粤A11111'])
+    expect(a.toasts).toEqual([])
+    expect(a.loading.shown).toBe(false)
+  })
+})
+
 describe('exit search paging', () => {
   test('asks for the next page only after a page arrived, appends it, and stops after a short page', async () => {
     let hold: (() => void) | null = null

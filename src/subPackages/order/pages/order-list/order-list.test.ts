@@ -128,6 +128,19 @@ describe('order list loads', () => {
     expect(plates(a)).toHaveLength(20)
   })
 
+  test('keeps the orders shown when the reload on coming back is refused', async () => {
+    let refuse = false
+    const a = await openList('', () => (refuse ? refused('系统繁忙') : listPage(orders(1, 3))))
+    await a.advance(200)
+    await a.tap('缴费离场', 'button')
+    refuse = true
+    await a.back()
+    await a.advance(200)
+    expect(sentPages(a)).toHaveLength(2)
+    expect(plates(a)).toEqual(['粤B00001', '粤B00002', '粤B00003'])
+    expect(a.loading.shown).toBe(false)
+  })
+
   test('reloads page 1 of the tab shown when the user comes back from an order', async () => {
     const a = await openList('State=3', () => listPage(orders(1, 1)))
     await a.advance(200)

@@ -48,10 +48,13 @@ export function useExitSearch({ booth }: ExitSearchOptions) {
       void restart(ORDER_TYPE.plate, plate)
     },
   })
-  const list = usePagedList<DtParkOrder>(async ({ PageIndex, PageSize }) => {
-    const res = await getOrderList({ PId: park.pId, CarNum: searched, PageSize, PageIndex, State: IN_PROGRESS })
-    return res?.Code === 1 ? { rows: readList(res.Data), total: res.Total } : null
-  })
+  const list = usePagedList<DtParkOrder>(
+    async ({ PageIndex, PageSize }) => {
+      const res = await getOrderList({ PId: park.pId, CarNum: searched, PageSize, PageIndex, State: IN_PROGRESS })
+      return res?.Code === 1 ? { rows: readList(res.Data), total: res.Total } : null
+    },
+    { keepRowsOnRestart: true },
+  )
 
   /** Runs one load and, unless a later search has started meanwhile, says when it found nothing. */
   async function loaded(load: Promise<void>, text: string) {

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiReply } from '@/types/api'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { usePage } from '@/platform/router'
 import { numberOf, readList } from '@/static/utils/reply'
 
@@ -32,6 +32,8 @@ export interface PagedListOptions {
    * as they were. For lists reloaded on every keystroke or after an action, which would otherwise flash empty.
    */
   keepRowsOnRestart?: boolean
+  /** A toast without icon, shown when a page has arrived and the list is still empty ("暂无记录"). */
+  emptyText?: string
 }
 
 export interface PagedList<Row> {
@@ -74,7 +76,7 @@ const LOADING_TEXT = '加载中...'
  * again at the next bottom reach. Call it in a page's (or a page component's) setup.
  */
 export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptions = {}): PagedList<Row> {
-  const { pageSize = 10, loadingText = LOADING_TEXT, keepRowsOnRestart = false } = options
+  const { pageSize = 10, loadingText = LOADING_TEXT, keepRowsOnRestart = false, emptyText } = options
   const { checkReachBottom } = usePage()
   const rows = shallowRef<Row[]>([])
   const state = ref<PagedListState>('idle')
@@ -119,6 +121,7 @@ export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptio
     if (typeof result.total === 'number' && Number.isFinite(result.total)) total.value = result.total
     pageIndex.value = index + 1
     state.value = result.rows.length < pageSize ? 'done' : 'idle'
+    if (emptyText && rows.value.length === 0) showToast({ title: emptyText, icon: 'none' })
     if (state.value === 'idle') checkReachBottom()
   }
 

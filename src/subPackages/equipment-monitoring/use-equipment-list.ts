@@ -1,6 +1,5 @@
 import type { ApiResult } from '@/types/api'
 import { pageOfReply, usePagedList, type PageRequest } from '@/composables/use-paged-list'
-import { showToast } from '@/platform/feedback'
 import { onLoad, onReachBottom } from '@/platform/router'
 
 /**
@@ -8,21 +7,10 @@ import { onLoad, onReachBottom } from '@/platform/router'
  * a page has arrived and the list is still empty.
  */
 export function useEquipmentList<Row>(fetchPage: (page: PageRequest) => ApiResult<Row[]>) {
-  let arrived = false
-  const list = usePagedList<Row>(async (page) => {
-    const result = pageOfReply(await fetchPage(page))
-    if (result) arrived = true
-    return result
-  })
+  const list = usePagedList<Row>(async (page) => pageOfReply(await fetchPage(page)), { emptyText: '暂无记录' })
 
-  async function getOrderList(step: () => Promise<void>) {
-    arrived = false
-    await step()
-    if (arrived && list.rows.value.length === 0) showToast({ title: '暂无记录', icon: 'none' })
-  }
-
-  onLoad(() => void getOrderList(list.restart))
-  onReachBottom(() => void getOrderList(list.loadMore))
+  onLoad(() => void list.restart())
+  onReachBottom(() => void list.loadMore())
 
   return list
 }

@@ -1,5 +1,4 @@
 import type { DtCamera, EntranceGateRequest, ParkEntryRequest } from '@/types/gate'
-import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { useDebounce } from '@/composables/use-debounce'
 import { useParkPicker } from '@/composables/use-park-picker'
@@ -12,13 +11,13 @@ import { assetUrl } from '@/static/utils/assets'
 import { isValidPlate } from '@/static/utils/plate'
 import { readList } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
+import { nowText } from '@/static/utils/time-text'
 
 export const CAR_TYPES = ['小车', '中车', '大车'] as const
 export const PLATE_TYPES = ['临时车', '月租车', '白名单'] as const
 export const PLATELESS = '无牌车'
 
 const CRY = assetUrl('/static/images/common/cry.png')
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /**
  * The manual entry form: the park, car type, plate type and admission time, the plate cells with plate recognition,
@@ -31,7 +30,7 @@ export function useParkEntry() {
 
   const carType = ref(0)
   const carNumType = ref(0)
-  const admissionTime = ref(now())
+  const admissionTime = ref(nowText())
   /** The attendant set the time in its picker, so an entry does not renew it. */
   let timePicked = false
   const cameraList = ref<DtCamera[]>([])
@@ -89,7 +88,7 @@ export function useParkEntry() {
     showToast({ title: '订单入场成功', icon: 'success' })
     uploadFId.value = ''
     noCarNumUploadFId.value = ''
-    if (!timePicked) admissionTime.value = now()
+    if (!timePicked) admissionTime.value = nowText()
     ejectShow.value = true
   }
 

@@ -42,4 +42,14 @@ describe('picker cell', () => {
     await w.find('.van-picker__confirm').trigger('click')
     expect(w.emitted('confirm')).toBeUndefined()
   })
+
+  test('shows its value without an arrow and opens nothing when tapped, when it is read-only', async () => {
+    const w = mountCell({ readonly: true, required: true })
+    expect(w.find('.van-cell').text()).toBe('车辆类型中车')
+    expect(w.find('.van-cell__right-icon').exists()).toBe(false)
+    expect(w.find('.van-cell--required').exists()).toBe(true)
+    await w.find('.van-cell').trigger('click')
+    await nextTick()
+    expect(popupShown(w)).toBe(false)
+  })
 })

@@ -1,7 +1,7 @@
 import type { PhotoEntry, PhotoReading } from '@/components/photo-field/photo-entry'
 import type { PhotoFields, PhotoUploadReply, UploadPath } from '@/static/api/photo-upload'
 import type { FieldValue } from '@/types/query'
-import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { photoAddresses, storedPhotos } from '@/components/photo-field/photo-entry'
 import { useLatestReply } from './use-latest-reply'
 import { UploadPaths } from '@/static/api/photo-upload'
@@ -108,6 +108,8 @@ export interface PhotoQueue {
   record: ComputedRef<Record<string, string>>
   /** Whether an upload of the field is still under way. */
   isUploading: ComputedRef<boolean>
+  /** Settles once no upload of the field is under way, at once when none is; never once the field is gone. */
+  whenUploaded: () => Promise<void>
   /** Each photo's form fields; a photo of a grouped member waits while the group's first upload runs. */
   fields: (entry: PhotoEntry) => Promise<PhotoFields>
   read: (reply: PhotoUploadReply) => PhotoReading
@@ -143,6 +145,20 @@ export function usePhotoUploadQueue(member: PhotoQueueMember, options: PhotoQueu
     if (rule.recordField === null || addresses.value.length === 0) return {}
     return { [rule.recordField]: addresses.value.map((a) => `${a},`).join('') }
   })
+
+  const watchers = new Set<() => void>()
+  function whenUploaded(): Promise<void> {
+    if (!isUploading.value) return Promise.resolve()
+    return new Promise((resolve) => {
+      const stop = watch(isUploading, (busy) => {
+        if (busy) return
+        stop()
+        watchers.delete(stop)
+        resolve()
+      })
+      watchers.add(stop)
+    })
+  }
 
   function settleOpener(id: number) {
     if (opener !== id) return
@@ -193,6 +209,7 @@ export function usePhotoUploadQueue(member: PhotoQueueMember, options: PhotoQueu
     onScopeDispose(() => {
       alive = false
       waiting.splice(0).forEach((wake) => wake())
+      watchers.forEach((stop) => stop())
     })
 
   return {
@@ -203,6 +220,7 @@ export function usePhotoUploadQueue(member: PhotoQueueMember, options: PhotoQueu
     addresses,
     record,
     isUploading,
+    whenUploaded,
     fields,
     read: (reply) => readReply(rule, reply),
     onReply,

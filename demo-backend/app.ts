@@ -6,6 +6,7 @@ import { serveCameraStream } from './camera-stream'
 import { BODY_LIMITS, type DemoRoute, type DemoState, type RouteContext, type UploadedFile } from './context'
 import type { DemoUser, VersionInfo } from './data/model'
 import { addOrderSearchData } from './data/order-search'
+import { addAlarmPictures } from './data/alarms'
 import { addRoadsidePictures } from './data/roadside'
 import { createSeedData } from './data/seed'
 import { payOrderOutside } from './handlers/order-desk'
@@ -77,6 +78,7 @@ function newState(now: Date, password: string, pictureStoreBytes?: number): Demo
   const state = { data: createSeedData(now, password), files: new PictureStore(pictureStoreBytes), version: null, failures: new Map() }
   addRoadsidePictures(state, now)
   addOrderSearchData(state)
+  addAlarmPictures(state)
   return state
 }
 

@@ -1,6 +1,7 @@
 import type { DemoRoute } from './context'
 import { accountRoutes } from './handlers/account'
 import { gateCodeRoutes } from './handlers/gate-codes'
+import { alarmRoutes } from './handlers/alarms'
 import { orderDeskRoutes } from './handlers/order-desk'
 import { orderRoutes } from './handlers/orders'
 import { parkRoutes } from './handlers/parks'
@@ -22,6 +23,7 @@ export const demoRoutes: readonly DemoRoute[] = [
   ...orderDeskRoutes,
   ...rightRoutes,
   ...reportRoutes,
+  ...alarmRoutes,
   ...uploadRoutes,
   ...gateCodeRoutes,
 ]

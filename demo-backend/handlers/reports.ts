@@ -1,14 +1,14 @@
 import { get, post, type DemoRoute, type SignedInContext } from '../context'
 import type { DtParkLot } from '../data/model'
 import { formatTime } from '../data/time'
-import { Refusal, ok, paged, publicRecord, refuse } from '../reply'
+import { Refusal, ok, paged, refuse } from '../reply'
 import { managedPark, managedParks, nextId } from './common'
 import { periodByTimeType, within } from './statistics'
 
-const byNewest = (a: { CreateTime: string; Id: number }, b: { CreateTime: string; Id: number }) =>
+export const byNewest = (a: { CreateTime: string; Id: number }, b: { CreateTime: string; Id: number }) =>
   b.CreateTime.localeCompare(a.CreateTime) || b.Id - a.Id
 
-function managedIds(ctx: SignedInContext): Set<number> {
+export function managedIds(ctx: SignedInContext): Set<number> {
   return new Set(managedParks(ctx.data, ctx.user).map((p) => p.Id))
 }
 
@@ -38,7 +38,7 @@ function scopeFilter(ctx: SignedInContext) {
 }
 
 /** Photo addresses, each followed by ","; only web addresses are kept, since the app opens them. */
-function photoAddresses(text: string): string {
+export function photoAddresses(text: string): string {
   const urls = text
     .split(',')
     .map((s) => s.trim())
@@ -48,67 +48,6 @@ function photoAddresses(text: string): string {
 }
 
 export const reportRoutes: DemoRoute[] = [
-  get('/ParkManage/DtParkWarn/GetPageListJson', (ctx) => {
-    const ids = managedIds(ctx)
-    const warnClass = ctx.fields.has('WarnClass') ? ctx.fields.int('WarnClass') : null
-    const rows = ctx.data.warns
-      .filter((w) => ids.has(w.PId) && w.IsDel === 0 && (warnClass === null || w.WarnClass === warnClass))
-      .sort(byNewest)
-    return paged(rows, ctx.fields.page())
-  }),
-
-  get('/ParkManage/DtParkWarn/GetFormJson', (ctx) => {
-    const warn = ctx.data.warns.find((w) => w.Id === ctx.fields.id('id') && w.IsDel === 0)
-    if (!warn) return refuse('报警记录不存在')
-    managedPark(ctx, warn.PId)
-    return ok(publicRecord(warn))
-  }),
-
-  post('/ParkManage/DtParkWarn/SaveFormJson', (ctx) => {
-    const f = ctx.fields
-    const park = managedPark(ctx, f.id('PId'))
-    const values = {
-      PId: park.Id,
-      ParkName: park.ParkName,
-      CId: f.optInt('CId', park.MunitId, { min: 0 }),
-      FId: f.optInt('FId', 0, { min: 0 }),
-      FloorName: f.optText('FloorName'),
-      LId: f.optInt('LId', 0, { min: 0 }),
-      LotName: f.optText('LotName'),
-      WarnClass: f.optInt('WarnClass', 1, { min: 1 }),
-      WarnType: f.int('WarnType', { min: 1 }),
-      CarmeraId: f.optInt('CarmeraId', 0, { min: 0 }),
-      CarmeraName: f.optText('CarmeraName'),
-      Reason: f.text('Reason', '报警原因'),
-      State: f.optInt('State', 1),
-      Spare: f.optText('Spare'),
-      Rrmark: f.optText('Rrmark'),
-      ReplyTime: f.optText('ReplyTime'),
-      Handle: f.optText('Handle'),
-      HState: f.optInt('HState', 0, { min: 0 }),
-      ImgUrl: f.has('ImgUrl') ? photoAddresses(f.text('ImgUrl')).replace(/,$/, '') : '',
-      FFId: f.optInt('FFId', 0, { min: 0 }),
-      UpdateTime: formatTime(ctx.now),
-    }
-    const id = f.optInt('Id', 0, { min: 0 })
-    if (id !== 0) {
-      const warn = ctx.data.warns.find((w) => w.Id === id && w.IsDel === 0)
-      if (!warn) return refuse('报警记录不存在')
-      managedPark(ctx, warn.PId)
-      Object.assign(warn, values)
-      return ok(null, { Message: '保存成功' })
-    }
-    ctx.data.warns.push({
-      Id: nextId(ctx.data.warns),
-      UserId: ctx.user.Id,
-      ReplyName: '',
-      IsDel: 0,
-      CreateTime: formatTime(ctx.now),
-      ...values,
-    })
-    return ok(null, { Message: '保存成功' })
-  }),
-
   get('/ParkManage/DtFaultReporting/GetPageListJson', (ctx) => {
     const ids = managedIds(ctx)
     const type = ctx.fields.has('StpType') ? ctx.fields.int('StpType') : null

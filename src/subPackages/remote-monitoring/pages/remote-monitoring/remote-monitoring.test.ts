@@ -120,12 +120,20 @@ describe('remote-attendance alarms', () => {
     expect(titles(a)).toEqual(alarms(1, 13).map((r) => r.ParkName))
   })
 
-  test('keeps the list and shows nothing when a later page is refused', async () => {
-    const a = await openAlarms((f) => (f.PageIndex === 1 ? listPage(alarms(1, 10), 20) : refused('查询失败')))
+  test('keeps the list and shows nothing when a later page, or page 1 of a later showing, is refused', async () => {
+    let answer: FakeReply = listPage(alarms(1, 10), 20)
+    const a = await openAlarms((f) => (f.PageIndex === 1 ? answer : refused('查询失败')))
     await a.scrollToEnd()
     expect(asked(a)).toEqual([1, 2])
     expect(titles(a)).toHaveLength(10)
     expect(a.toasts).toEqual([])
+    answer = refused('查询失败')
+    await a.tap('添加报警信息')
+    const shownOnTheForm = a.toasts.length
+    await a.back()
+    expect(asked(a)).toEqual([1, 2, 1])
+    expect(titles(a)).toHaveLength(10)
+    expect(a.toasts.slice(shownOnTheForm)).toEqual([])
     expect(a.loading.shown).toBe(false)
   })
 

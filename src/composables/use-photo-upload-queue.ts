@@ -1,10 +1,12 @@
 import type { PhotoEntry, PhotoReading } from '@/components/photo-field/photo-entry'
 import type { PhotoFields, PhotoUploadReply, UploadPath } from '@/static/api/photo-upload'
 import type { FieldValue } from '@/types/query'
+import type { PageHandle } from '@/platform/router'
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { photoAddresses, storedPhotos } from '@/components/photo-field/photo-entry'
 import { useLatestReply } from './use-latest-reply'
 import { UploadPaths } from '@/static/api/photo-upload'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { getParkManageDtFiles } from '@/static/api/nearby-park'
 import { readList, textOf } from '@/static/utils/reply'
 
@@ -108,7 +110,7 @@ export interface PhotoQueue {
   record: ComputedRef<Record<string, string>>
   /** Whether an upload of the field is still under way. */
   isUploading: ComputedRef<boolean>
-  /** Settles once no upload of the field is under way, at once when none is; never once the field is gone. */
+  /** Settles once no upload of the field is under way: at once when none is, and when the field goes away. */
   whenUploaded: () => Promise<void>
   /** Each photo's form fields; a photo of a grouped member waits while the group's first upload runs. */
   fields: (entry: PhotoEntry) => Promise<PhotoFields>
@@ -150,13 +152,15 @@ export function usePhotoUploadQueue(member: PhotoQueueMember, options: PhotoQueu
   function whenUploaded(): Promise<void> {
     if (!isUploading.value) return Promise.resolve()
     return new Promise((resolve) => {
-      const stop = watch(isUploading, (busy) => {
-        if (busy) return
+      const settle = () => {
         stop()
-        watchers.delete(stop)
+        watchers.delete(settle)
         resolve()
+      }
+      const stop = watch(isUploading, (busy) => {
+        if (!busy) settle()
       })
-      watchers.add(stop)
+      watchers.add(settle)
     })
   }
 
@@ -209,7 +213,7 @@ export function usePhotoUploadQueue(member: PhotoQueueMember, options: PhotoQueu
     onScopeDispose(() => {
       alive = false
       waiting.splice(0).forEach((wake) => wake())
-      watchers.forEach((stop) => stop())
+      watchers.forEach((settle) => settle())
     })
 
   return {
@@ -230,4 +234,16 @@ export function usePhotoUploadQueue(member: PhotoQueueMember, options: PhotoQueu
     showStored,
     reload,
   }
+}
+
+/**
+ * Lets a form's send wait, under "上传中...", until none of its photos is uploading any more, so that it sends what
+ * the replies gave (the photo group, the stored addresses); false when the page went away meanwhile.
+ */
+export async function uploadsDone(queue: PhotoQueue, page: Pick<PageHandle, 'isAlive'>): Promise<boolean> {
+  if (!queue.isUploading.value) return true
+  showLoading({ title: '上传中...', mask: true })
+  await queue.whenUploaded()
+  hideLoading()
+  return page.isAlive()
 }

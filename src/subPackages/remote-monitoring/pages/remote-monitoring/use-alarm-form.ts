@@ -180,6 +180,7 @@ export function useAlarmForm() {
     loading('提交中...')
     // A photo still uploading has no address yet; the save waits for it rather than leave it out.
     await queue.whenUploaded()
+    if (!page.isAlive()) return
     const res = await saveAlarm(request())
     loaded()
     if (!res) {

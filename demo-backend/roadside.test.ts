@@ -13,10 +13,10 @@ const ROADS = '/ParkManage/DtParkFloor/GetFloorManageStatisticsListJson'
 const SPACES = '/ParkManage/DtParkLot/GetListJson'
 
 describe('roadside parks and roads', () => {
-  test('the manager holds two roadside parks with their space counts when asked for role 6', async () => {
+  test('the manager holds three roadside parks with their space counts when asked for role 6', async () => {
     const { call, userId } = await signedIn()
     const body = await call('GET', '/ParkManage/DtPark/GetManageListJson', { UId: userId, RoleType: '6' })
-    expect(body.Data.map((p: { ParkName: string }) => p.ParkName)).toEqual(['人民路路侧停车区', '新华路路侧停车区'])
+    expect(body.Data.map((p: { ParkName: string }) => p.ParkName)).toEqual(['人民路路侧停车区', '新华路路侧停车区', '东湖路侧停车区'])
     expect(body.Data[1]).toMatchObject({ Id: 5, ParkNum: 33, ParkYNum: 5 })
   })
 

@@ -3,6 +3,7 @@ import { seedAlarms } from './alarms'
 import { seedDevices, seedVideos } from './devices'
 import { parkingFee } from './fees'
 import type { DemoData, DemoUser, DtCarAccess, DtCarMonth, DtChargOrder, DtPark, DtParkLot, DtParkOrder, ServiceModuleGroup } from './model'
+import { ROADLESS_PARK, ROADLESS_ROLES } from './roadless-park'
 import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
 import { SPACE_HISTORY_ORDERS } from './space-history'
 import { ownOrderSeeds } from './own-orders'
@@ -172,6 +173,7 @@ export function createSeedData(now: Date, password: string): DemoData {
         { PId: 4, RoleType: 6 },
         { PId: 4, RoleType: 7 },
         ...ROADSIDE_ROLES,
+        ...ROADLESS_ROLES,
       ],
     }),
     user(GUEST_ID, 'guest', '访客用户', '', password),
@@ -244,6 +246,7 @@ export function createSeedData(now: Date, password: string): DemoData {
       freeMinutes: 10,
     }),
     park(ROADSIDE_PARK),
+    park(ROADLESS_PARK),
   ]
 
   const gates = [

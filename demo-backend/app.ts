@@ -8,6 +8,7 @@ import type { DemoUser, VersionInfo } from './data/model'
 import { addOrderSearchData } from './data/order-search'
 import { addAlarmPictures } from './data/alarms'
 import { addRoadsidePictures } from './data/roadside'
+import { addReportRecords } from './data/report-records'
 import { createSeedData } from './data/seed'
 import { payOrderOutside } from './handlers/order-desk'
 import { POLICY_PAGES } from './pages'
@@ -79,6 +80,7 @@ function newState(now: Date, password: string, pictureStoreBytes?: number): Demo
   addRoadsidePictures(state, now)
   addOrderSearchData(state)
   addAlarmPictures(state)
+  addReportRecords(state, now)
   return state
 }
 

@@ -115,7 +115,9 @@ describe('who sees which photo', () => {
 
     expect((await demo.call('GET', LIST, { PId: 4 }, guest.token)).body).toMatchObject({ Code: 0, Message: '无权操作该车场' })
     expect((await demo.call('GET', LIST, { FId: evidence.body.Data }, guest.token)).body).toMatchObject({ Code: 1, Data: [] })
-    expect((await demo.call('GET', LIST, { PId: 4 }, admin.token)).body.Data).toHaveLength(1)
+    expect((await demo.call('GET', LIST, { PId: 4 }, admin.token)).body.Data).toContainEqual(
+      expect.objectContaining({ FId: evidence.body.Data }),
+    )
     // The car-park information page shows a park's own pictures to every driver.
     const shown = await demo.call('GET', LIST, { PId: 1, FId: 1001 }, guest.token)
     expect(shown.body.Data.map((f: { FileUrl: string }) => f.FileUrl)).toEqual([parkPicture.body.Message])

@@ -353,7 +353,7 @@ export interface DtFaultReporting extends Report.DtFaultReporting {
   FaultExplain: string
   FiId: number
   UploadImg: string
-  /** 0 open, 1 handled. */
+  /** 1 not yet seen, 2 waiting, 3 in hand, 4 handled. */
   State: number
   IsDel: number
   CreateTime: string

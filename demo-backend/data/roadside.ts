@@ -115,7 +115,7 @@ const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(
 export const svg = (w: number, h: number, body: string) =>
   new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)
 
-function roadPicture(caption: string): Uint8Array {
+export function roadPicture(caption: string): Uint8Array {
   const dashes = Array.from({ length: 8 }, (_, i) => `<rect x="${i * 100 + 20}" y="196" width="60" height="8" fill="#fff"/>`).join('')
   return svg(
     750,

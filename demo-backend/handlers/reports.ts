@@ -5,6 +5,10 @@ import { Refusal, ok, paged, refuse } from '../reply'
 import { managedPark, managedParks, nextId } from './common'
 import { periodByTimeType, within } from './statistics'
 
+/** Fault handling states: 1 not yet seen (a new report), 2 waiting, 3 in hand, 4 handled. */
+const FAULT_UNSEEN = 1
+const FAULT_HANDLED = 4
+
 export const byNewest = (a: { CreateTime: string; Id: number }, b: { CreateTime: string; Id: number }) =>
   b.CreateTime.localeCompare(a.CreateTime) || b.Id - a.Id
 
@@ -54,7 +58,12 @@ export const reportRoutes: DemoRoute[] = [
     const rows = ctx.data.faults
       .filter((r) => r.IsDel === 0 && (ids.has(r.PId) || r.UId === ctx.user.Id) && (type === null || r.StpType === type))
       .sort(byNewest)
-    return paged(rows, ctx.fields.page())
+    return paged(rows, ctx.fields.page(), (r) => ({
+      ...publicRecord(r),
+      UName: ctx.data.users.find((u) => u.Id === r.UId)?.RealName ?? '',
+      // the seed's own pictures are kept by path; an address the app sent stays as it came
+      UploadImg: r.UploadImg.replace(/(^|,)\//g, `$1${ctx.origin}/`),
+    }))
   }),
 
   post('/ParkManage/DtFaultReporting/SaveFormJson', (ctx) => {
@@ -74,7 +83,7 @@ export const reportRoutes: DemoRoute[] = [
       PositionNum: '',
       FiId: photoGroup(ctx, 'FiId'),
       UploadImg: f.has('UploadImg') ? photoAddresses(f.text('UploadImg')) : '',
-      State: 0,
+      State: FAULT_UNSEEN,
       IsDel: 0,
       CreateTime: formatTime(ctx.now),
     }
@@ -96,8 +105,8 @@ export const reportRoutes: DemoRoute[] = [
         {
           ApplicationType: rows.filter((r) => r.FaultType === 2).length,
           DeviceType: rows.filter((r) => r.FaultType === 1).length,
-          ProcessedCount: rows.filter((r) => r.State === 1).length,
-          UnhandledCount: rows.filter((r) => r.State !== 1).length,
+          ProcessedCount: rows.filter((r) => r.State === FAULT_HANDLED).length,
+          UnhandledCount: rows.filter((r) => r.State !== FAULT_HANDLED).length,
         },
       ],
       { Total: 1 },

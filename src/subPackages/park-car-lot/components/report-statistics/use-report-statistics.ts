@@ -1,0 +1,93 @@
+import type { ApiResult } from '@/types/api'
+import type { ReportStatisticsQuery } from '@/types/report'
+import { getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue'
+import { useLatestReply } from '@/composables/use-latest-reply'
+import { useParkRoadSpacePicker } from '@/composables/use-park-road-space-picker'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { onLoad, usePage } from '@/platform/router'
+import { readList, textOf } from '@/static/utils/reply'
+import { useReportTimeFilter } from '../report-time-filter/use-report-time-filter'
+
+/** A figure of a row block: its label and the reply field it shows. */
+export type FigureField = readonly [label: string, field: string]
+/** The lines of a row block, each of two figures. */
+export type RowLines = readonly (readonly FigureField[])[]
+
+export interface Figure {
+  label: string
+  value: string
+}
+
+export interface ReportStatisticsOptions {
+  /** The catalogue function that counts the reports. */
+  fetch: (query: ReportStatisticsQuery) => ApiResult<unknown>
+  lines: RowLines
+  /** The page may be opened for one space (a `PId` parameter): it then takes this title and loads nothing else. */
+  fixedTitle?: string
+}
+
+const LOADING = '加载中...'
+
+/**
+ * The report statistics of a park, road and space over a month, a year or a period: the place through the roadside
+ * cascade (or fixed by the page's parameters), the time through the report time filter, and the figures of the
+ * newest load only, so that a reply to a superseded selection never shows.
+ */
+export function useReportStatistics({ fetch, lines, fixedTitle }: ReportStatisticsOptions) {
+  const { setTitle } = usePage()
+  const latest = useLatestReply()
+  /** Each row of the reply as its lines of figures. */
+  const rows = shallowRef<Figure[][][]>([])
+  let indicatorUp = false
+
+  const readRow = (r: Record<string, unknown>) => lines.map((line) => line.map(([label, field]) => ({ label, value: textOf(r[field]) })))
+
+  function takeIndicatorDown() {
+    if (!indicatorUp) return
+    indicatorUp = false
+    hideLoading()
+  }
+
+  async function load() {
+    // before the page has set the time type, there is no place to count either
+    if (filter.type === 0) return
+    const { PId, fId, lotId } = picker.place
+    indicatorUp = true
+    showLoading({ title: LOADING })
+    const answer = await latest(fetch({ PId, FId: fId, LId: lotId, ...filter.queryFields() }).then((reply) => ({ reply })))
+    // a later load is under way and takes the indicator down itself
+    if (!answer) return
+    takeIndicatorDown()
+    if (answer.reply?.Code === 1) rows.value = readList(answer.reply.Data, readRow)
+  }
+
+  const picker = useParkRoadSpacePicker({
+    onParks: () => filter.start(),
+    onPlace: () => void load(),
+    onPick: (level, changed) => {
+      if (level === 'space' && changed) void load()
+    },
+  })
+  const filter = useReportTimeFilter(() => void load())
+
+  if (getCurrentScope()) onScopeDispose(takeIndicatorDown)
+
+  onLoad((query) => {
+    if (fixedTitle === undefined || !query.PId) return void picker.start()
+    picker.fix({
+      PId: query.PId,
+      parkName: query.parkName ?? '',
+      fId: query.FId ?? '',
+      floorName: query.floorName ?? '',
+      lotId: query.LId ?? '',
+      lotName: query.lotName ?? '',
+    })
+    setTitle(fixedTitle)
+    filter.start()
+    void load()
+  })
+
+  return reactive({ picker, filter, rows })
+}
+
+export type ReportStatistics = ReturnType<typeof useReportStatistics>

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import HomePage from './pages/home/home.vue'
+import { lazyModule } from './platform/lazy'
 
 const BLUE = { navigationBarBackgroundColor: '#3C65FC', navigationBarTextStyle: 'white' } as const
 const WHITE = { navigationBarBackgroundColor: '#FFFFFF', navigationBarTextStyle: 'black' } as const
@@ -199,14 +200,14 @@ export const isRoute = (route: string): route is Route => byRoute.has(route)
 /** Whether a text names one of the tab bar's pages. */
 export const isTabRoute = (route: string): route is TabRoute => pagesJson.tabBar.list.some((t) => t.pagePath === route)
 
-type Loader = () => Promise<{ default: Component }>
-const mainLoaders = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/home.vue'])
-const subLoaders = import.meta.glob<{ default: Component }>('./subPackages/*/pages/**/*.vue')
+const pageLoaders = lazyModule(() => import('./page-loaders'))
 
 /** The page's component; a page not built yet shows its title over an empty body. */
 export function loadPage(route: string): Promise<Component> | Component {
   if (route === ENTRY_ROUTE) return HomePage
-  const loader: Loader | undefined = mainLoaders[`./${route}.vue`] ?? subLoaders[`./${route}.vue`]
-  if (!loader) return import('./platform/EmptyPage.vue').then((m) => m.default)
-  return loader().then((m) => m.default)
+  return pageLoaders().then(({ loaderOf }) => {
+    const loader = loaderOf(route)
+    if (!loader) return import('./platform/EmptyPage.vue').then((m) => m.default)
+    return loader().then((m) => m.default)
+  })
 }

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_CALENDAR_ICON?: string
   readonly VITE_EXPIRY_NOTICE_TEMPLATE_1?: string
   readonly VITE_EXPIRY_NOTICE_TEMPLATE_2?: string
+  readonly VITE_MAP_URL?: string
 }
 
 declare module '*.vue' {

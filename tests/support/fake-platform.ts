@@ -1,6 +1,7 @@
 import { setConsentDriver } from '@/platform/consent'
 import { setFeedbackDriver, type LoadingOptions, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { setHttpDriver, type DownloadResponse, type Fields, type HttpRequest, type UploadRequest } from '@/platform/http'
+import { setLocationDriver, type CoordinateType, type LocationFailure, type LocationFix, type MapPlace } from '@/platform/location'
 import { setMediaDriver, type ChooseImageOptions, type ChooseImageResult, type PickedImage } from '@/platform/media'
 import { setMicrophoneDriver, type AndroidPermissionAnswer, type RecordOptions } from '@/platform/microphone'
 import { setPaymentDriver, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
@@ -361,6 +362,22 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return () => void (play.stopped = true)
     },
   })
+  /** The device position: what each request gives (a fix, a failure, or a promise of either), and what was asked. */
+  const location = {
+    fix: { latitude: 22.5401, longitude: 114.0647 } as LocationFix | LocationFailure | Promise<LocationFix | LocationFailure>,
+    requests: [] as CoordinateType[],
+    /** The maps opened: the address handed to the phone and the place it shows. */
+    maps: [] as { address: string; place: MapPlace }[],
+  }
+  setLocationDriver({
+    async getLocation(type) {
+      location.requests.push(type)
+      const answer = await location.fix
+      if ('errMsg' in answer) throw { ...answer }
+      return { ...answer }
+    },
+    openMap: (address, place) => void location.maps.push({ address, place }),
+  })
   const history = createFakeHistory()
   setHistoryDriver(history.driver)
 
@@ -386,6 +403,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     microphone,
     payment,
     video,
+    location,
     history,
     /** Queues what the next photo choice gives. */
     queueImages(images: PickedImage[], oversize: PickedImage[] = []) {

@@ -1,0 +1,76 @@
+import config from '@/config'
+import { isWebAddress } from './http'
+
+/** The coordinate systems a fix can be given in: the device's own, or the one the country's maps use. */
+export type CoordinateType = 'wgs84' | 'gcj02'
+
+export interface LocationFix {
+  latitude: number
+  longitude: number
+}
+
+/** Why a fix or a map could not be had, in the platform's words ("getLocation:fail …"). */
+export interface LocationFailure {
+  errMsg: string
+}
+
+/** A point to show on the phone's map, with what the map labels it. */
+export interface MapPlace extends LocationFix {
+  name: string
+  address: string
+}
+
+export interface LocationDriver {
+  /** The device position in the given system; rejects with a `LocationFailure` when it cannot be had. */
+  getLocation(type: CoordinateType): Promise<LocationFix>
+  /** Opens a map address outside the app, for the place it shows. */
+  openMap(address: string, place: MapPlace): void
+}
+
+let driver: LocationDriver | null = null
+
+export function setLocationDriver(d: LocationDriver | null): void {
+  driver = d
+}
+
+function use(): LocationDriver {
+  if (!driver) throw new Error('location driver is not installed')
+  return driver
+}
+
+const isLatitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90
+const isLongitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180
+
+/** The device position, "gcj02" unless asked otherwise; rejects with a `LocationFailure`. */
+export async function getLocation(options: { type?: CoordinateType } = {}): Promise<LocationFix> {
+  const fix = await use().getLocation(options.type ?? 'gcj02')
+  if (!isLatitude(fix?.latitude) || !isLongitude(fix?.longitude)) throw { errMsg: 'getLocation:fail no position' } satisfies LocationFailure
+  return { latitude: fix.latitude, longitude: fix.longitude }
+}
+
+/**
+ * The map address of a place: the map setting with each of {latitude}, {longitude}, {name} and {address} replaced
+ * by its URL-encoded value, so that no name can change where the address leads; "" unless it is a web address.
+ */
+export function mapAddress(place: MapPlace, template = config.MAP_URL): string {
+  const values: Record<string, string> = {
+    latitude: String(place.latitude),
+    longitude: String(place.longitude),
+    name: place.name,
+    address: place.address,
+  }
+  const address = template.replace(/\{(latitude|longitude|name|address)\}/g, (_, key: string) => encodeURIComponent(values[key]))
+  return isWebAddress(address) ? address : ''
+}
+
+/**
+ * Opens the phone's map at a "gcj02" point with its name and address. False, and nothing opened, for a point
+ * that is not a position on earth or a map setting that gives no web address.
+ */
+export function openLocation(place: MapPlace): boolean {
+  if (!isLatitude(place.latitude) || !isLongitude(place.longitude)) return false
+  const address = mapAddress(place)
+  if (address === '') return false
+  use().openMap(address, { ...place })
+  return true
+}

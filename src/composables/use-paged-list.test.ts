@@ -192,6 +192,17 @@ describe('paged list restarts', () => {
     expect(shownPlates(a)).toEqual(rows(100, 2).map((r) => r.CarNum))
   })
 
+  test('lets a short page 1 be followed by page 2, and ends only on a short later page, when shortFirstPageEnds is off', async () => {
+    const a = await openList([listPage(rows(1, 4)), listPage(rows(5, 10)), listPage(rows(15, 9))], { shortFirstPageEnds: false })
+    await list.restart()
+    await a.scrollToEnd()
+    await a.scrollToEnd()
+    await a.scrollToEnd()
+    expect(asked(a).map(([page]) => page)).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('done')
+    expect(shownPlates(a)).toHaveLength(23)
+  })
+
   test('takes the indicator down and drops the reply when the page goes while a page is on its way', async () => {
     let late!: (v: unknown) => void
     const a = await startApp()

@@ -34,6 +34,11 @@ export interface PagedListOptions {
   keepRowsOnRestart?: boolean
   /** A toast without icon, shown when a page has arrived and the list is still empty ("暂无记录"). */
   emptyText?: string
+  /**
+   * Whether a page 1 with fewer rows than `PageSize` ends the list (true when not given). False for back ends
+   * whose first page may come back short while more follow: then only a short later page ends it.
+   */
+  shortFirstPageEnds?: boolean
 }
 
 export interface PagedList<Row> {
@@ -76,7 +81,13 @@ const LOADING_TEXT = '加载中...'
  * again at the next bottom reach. Call it in a page's (or a page component's) setup.
  */
 export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptions = {}): PagedList<Row> {
-  const { pageSize = 10, loadingText = LOADING_TEXT, keepRowsOnRestart = false, emptyText } = options
+  const {
+    pageSize = 10,
+    loadingText = LOADING_TEXT,
+    keepRowsOnRestart = false,
+    emptyText,
+    shortFirstPageEnds = true,
+  } = options
   const { checkReachBottom } = usePage()
   const rows = shallowRef<Row[]>([])
   const state = ref<PagedListState>('idle')
@@ -120,7 +131,7 @@ export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptio
     }
     if (typeof result.total === 'number' && Number.isFinite(result.total)) total.value = result.total
     pageIndex.value = index + 1
-    state.value = result.rows.length < pageSize ? 'done' : 'idle'
+    state.value = result.rows.length < pageSize && (index > 1 || shortFirstPageEnds) ? 'done' : 'idle'
     if (emptyText && rows.value.length === 0) showToast({ title: emptyText, icon: 'none' })
     if (state.value === 'idle') checkReachBottom()
   }

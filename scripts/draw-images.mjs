@@ -367,6 +367,8 @@ const pictures = [
   ['park-car-lot/car-grey.png', glyphIcon(96, 'car', GREY, 1.6)],
   ['park-car-lot/car-blue.png', glyphIcon(96, 'car', BLUE, 1.6)],
   ['search-park/road.png', roadScene()],
+  ['search-park/daohangn.png', glyphIcon(48, 'navigate', BLUE, 1.7, 0.82)],
+  ['home/daohangn.png', glyphIcon(48, 'navigate', BLUE, 1.7, 0.82)],
   ['common/delete.png', deleteKey()],
   ['common/arrow-right.png', arrowRight()],
   ...Object.entries(personal).map(([name, g]) => [`personal/${name}.png`, glyphIcon(48, g, BLUE, 1.7, 0.82)]),

@@ -7,6 +7,7 @@ import { BODY_LIMITS, type DemoRoute, type DemoState, type RouteContext, type Up
 import type { DemoUser, VersionInfo } from './data/model'
 import { addOrderSearchData } from './data/order-search'
 import { addAlarmPictures } from './data/alarms'
+import { addParkInfo } from './data/park-info'
 import { addRoadsidePictures } from './data/roadside'
 import { addReportRecords } from './data/report-records'
 import { createSeedData } from './data/seed'
@@ -81,6 +82,7 @@ function newState(now: Date, password: string, pictureStoreBytes?: number): Demo
   addOrderSearchData(state)
   addAlarmPictures(state)
   addReportRecords(state, now)
+  addParkInfo(state, now)
   return state
 }
 

@@ -110,7 +110,7 @@ describe('who sees which photo', () => {
     const admin = await demo.signIn('admin')
     const guest = await demo.signIn('guest')
     const evidence = await demo.uploadFile(UPLOAD_PATHS.illegal, png(), { PId: 4 }, admin.token)
-    const parkPicture = await demo.uploadFile(UPLOAD_PATHS.park, png(), { PId: 1, FId: 1001 }, admin.token)
+    const parkPicture = await demo.uploadFile(UPLOAD_PATHS.park, png(), { PId: 3, FId: 1003 }, admin.token)
     expect([evidence.body.Code, parkPicture.body.Code]).toEqual([1, 1])
 
     expect((await demo.call('GET', LIST, { PId: 4 }, guest.token)).body).toMatchObject({ Code: 0, Message: '无权操作该车场' })
@@ -119,7 +119,7 @@ describe('who sees which photo', () => {
       expect.objectContaining({ FId: evidence.body.Data }),
     )
     // The car-park information page shows a park's own pictures to every driver.
-    const shown = await demo.call('GET', LIST, { PId: 1, FId: 1001 }, guest.token)
+    const shown = await demo.call('GET', LIST, { PId: 3, FId: 1003 }, guest.token)
     expect(shown.body.Data.map((f: { FileUrl: string }) => f.FileUrl)).toEqual([parkPicture.body.Message])
   })
 

@@ -111,7 +111,7 @@ const PLATE_PHOTOS: [lot: number, plate: string][] = [
   [5202, '粤BD12345'],
 ]
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+export const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 export const svg = (w: number, h: number, body: string) =>
   new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)
 

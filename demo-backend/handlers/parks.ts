@@ -58,6 +58,8 @@ function lotView(ctx: RouteContext, lot: DtParkLot) {
   return {
     ...publicRecord(lot),
     CarNumImgUrl: lot.CarNumImgUrl ? `${ctx.origin}${lot.CarNumImgUrl}` : '',
+    // the space number the car-park information shows
+    DeviceId: lot.DeviceNumber,
     YYTime: start ? durationText(ctx.now.getTime() - start.getTime()) : '',
   }
 }
@@ -151,8 +153,15 @@ export const parkRoutes: DemoRoute[] = [
     const lat = ctx.fields.number('GPSLot', { min: -90, max: 90 })
     const lng = ctx.fields.number('GPSLng', { min: -180, max: 180 })
     const radius = ctx.fields.optNumber('JL', 16, { min: 0 })
-    const rows = ctx.data.parks
-      .map((p) => ({ ...parkView(p), Distance: Math.round(distanceKm(lat, lng, p.Latitude, p.Longitude) * 100) / 100 }))
+    const at = (row: Record<string, unknown>, park: DtPark) => ({
+      ...row,
+      Distance: Math.round(distanceKm(lat, lng, park.Latitude, park.Longitude) * 100) / 100,
+    })
+    // Car parks and the roads of the roadside parks, a road standing at its park's position.
+    const rows = [
+      ...ctx.data.parks.map((p) => at(parkView(p), p)),
+      ...ctx.data.floors.map((f) => at(roadAsPark(ctx, f), findPark(ctx.data, f.PId))),
+    ]
       .filter((p) => p.Distance <= radius)
       .sort((a, b) => a.Distance - b.Distance)
     return paged(rows, ctx.fields.page(), (r) => r)

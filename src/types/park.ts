@@ -33,6 +33,9 @@ export interface DtPark {
   ParkTypeCode?: string
   SpaceType?: string
   SpaceTypeCode?: string
+  /** With `SpaceType` and `BuildType`, the building texts of the car-park information. */
+  ParkingType?: string
+  BuildType?: string
   Rstat?: FieldValue
   Charge?: FieldValue
   ChargeNum?: FieldValue

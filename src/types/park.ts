@@ -49,6 +49,9 @@ export interface DtPark {
   [field: string]: unknown
 }
 
+/** The car-park editor's save: the whole record, its cells sent as typed. */
+export type ParkEditForm = { Id: FieldValue } & Partial<Record<keyof DtPark & string, FieldValue>>
+
 /** A road ("floor"), with its live counts in the statistics list. */
 export interface DtParkFloor {
   Id?: FieldValue

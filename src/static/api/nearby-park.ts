@@ -6,6 +6,7 @@ import type {
   DtFiles,
   DtPark,
   NearbyParkQuery,
+  ParkEditForm,
   ParkFormQuery,
   PicturesQuery,
   SystemArea,
@@ -17,7 +18,7 @@ export const getParkLotList = get<NearbyParkQuery, DtPark[]>('/ParkManage/DtPark
 export const getManageDtParkList = get<ParkFormQuery, DtPark>('/ParkManage/DtPark/GetFormJson')
 export const getParkManageDtFiles = get<PicturesQuery, DtFiles[]>('/ParkManage/DtFiles/GetListJson')
 /** Saves a car park: the whole record, or `Id` and `ParkYNum` alone. */
-export const getDtParkSaveForm = post<DtPark>('/ParkManage/DtPark/SaveFormJson')
+export const getDtParkSaveForm = post<DtPark | ParkEditForm>('/ParkManage/DtPark/SaveFormJson')
 export const getSystemManageArea = get<AreaQuery, SystemArea[]>('/SystemManage/Area/GetListJson')
 export const getDataDictDetailList = get<DictQuery, DictEntry[]>('/SystemManage/DataDict/GetDataDictDetailListJsonNoPage')
 export const getVideoList = get<ParkCamerasQuery, DtHDVideo[]>('/DeviceManage/DtHDVideo/GetListJson')

@@ -1,11 +1,13 @@
+import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { auditAtRest, expectAccessible } from './support/accessibility'
-import { barTitle, expect, openAt, test } from './support/app'
+import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
 const SEARCH = 'pages/search-park/pages/search-park'
 const NEARBY = 'pages/nearby-park/pages/nearby-park'
 
 const card = (page: Page, name: string) => page.getByRole('article').filter({ has: page.getByRole('heading', { name, exact: true }) })
+const PICTURE = fileURLToPath(new URL('./fixtures/no-plate.png', import.meta.url))
 const cell = (page: Page, title: string) => page.locator('.van-cell').filter({ hasText: title })
 
 // The device stands at the first car park's entrance, in the coordinates the browser reports.
@@ -41,6 +43,58 @@ test.describe('car parks', () => {
     await page.goBack()
     await expect(barTitle(page)).toHaveText('停车场相关信息')
     await expect(page.getByRole('article')).toHaveCount(1)
+  })
+
+  test('a street manager edits a car park, takes the position and a picture, and sees the change on its information page', async ({
+    signedIn: page,
+  }) => {
+    // The role query that stores a user's role levels and street runs outside the app's pages.
+    await page.evaluate(() => {
+      localStorage.setItem('pavoro:RoleLevelStr', JSON.stringify('1,5'))
+      localStorage.setItem('pavoro:StreetCode', JSON.stringify('440305001'))
+    })
+    await page.goto('about:blank')
+    await openAt(page, SEARCH)
+    const park = card(page, '城南商业广场停车场')
+    await expect(park).toContainText('数据上传：否')
+    await expect(park).toContainText('资料完整：是')
+    await expectAccessible(page)
+    await park.getByRole('button', { name: '车场资料编辑' }).click()
+
+    await expect(barTitle(page)).toHaveText('编辑停车场信息')
+    await expect(page.getByLabel('停车场', { exact: true })).toHaveValue('城南商业广场停车场')
+    await expect(cell(page, '所属街道')).toContainText('滨江街道')
+    await expect(cell(page, '停车场类型')).toContainText('地下停车场')
+    await expect(cell(page, '是否有充电')).toContainText('是')
+    await expect(page.locator('.van-uploader__preview')).toHaveCount(1)
+    await expectAccessible(page)
+
+    await page.getByLabel('具体地址').fill('城南路60号')
+    await cell(page, '停车场类型').click()
+    const types = page.getByRole('dialog', { name: '停车场类型' })
+    await types.getByText('立体停车库').click()
+    await types.getByRole('button', { name: '确认' }).click()
+    await expect(cell(page, '停车场类型')).toContainText('立体停车库')
+    await page.getByText('当前经纬度').click()
+    await expect(page.getByLabel('纬度')).toHaveValue(/^22\.540\d+$/)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '上传图片' }).click()
+    await (await chooser).setFiles(PICTURE)
+    await expect(page.locator('.van-uploader__preview')).toHaveCount(2)
+    await expect(page.getByText('上传中')).toHaveCount(0)
+    await auditAtRest(page)
+
+    await page.getByRole('button', { name: '提交保存' }).click()
+    await confirmDialog(page, '是否确定提交信息？')
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect(barTitle(page)).toHaveText('停车场相关信息')
+
+    await park.getByText('车场地址：').click()
+    await expect(barTitle(page)).toHaveText('停车场详细信息')
+    await expect(page.getByText('城南路60号')).toBeVisible()
+    await expect(cell(page, '车场类型')).toContainText('立体停车库')
+    await expect(page.getByRole('img', { name: '车场图片2' })).toBeAttached()
+    await auditAtRest(page)
   })
 
   test('lists the car parks and roads near the device, pages to the end and opens a road', async ({ signedIn: page }) => {

@@ -24,13 +24,17 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: SUB_PACKAGE_ROOTS.map((root) => ({
-            name: root.replace('subPackages/', 'sub-'),
-            test: new RegExp(`[\\\\/]src[\\\\/]${root.replace('/', '[\\\\/]')}[\\\\/]`),
-            // Only the sub-package's own modules: what it shares with the main package (the framework, the
-            // control kit) would otherwise be pulled in, and the first screen would load the sub-package.
-            includeDependenciesRecursively: false,
-          })),
+          groups: [
+            ...SUB_PACKAGE_ROOTS.map((root) => ({
+              name: root.replace('subPackages/', 'sub-'),
+              test: new RegExp(`[\\\\/]src[\\\\/]${root.replace('/', '[\\\\/]')}[\\\\/]`),
+              // Only the sub-package's own modules: what it shares with the main package (the framework, the
+              // control kit) would otherwise be pulled in, and the first screen would load the sub-package.
+              includeDependenciesRecursively: false,
+            })),
+            // The car-park pages of the main package share their cards and rows: one chunk, loaded on first use.
+            { name: 'car-parks', test: /[\\/]src[\\/]pages[\\/](search-park|nearby-park)[\\/]/, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -29,11 +29,6 @@ const config = {
   ROAD_PICTURE: env.VITE_ROAD_PICTURE ?? '',
   /** Web address of the calendar icon of the plate right editor's date boxes; empty shows the control kit's own. */
   CALENDAR_ICON: env.VITE_CALENDAR_ICON ?? '',
-  /**
-   * Web map address that opens the phone's map at a "gcj02" point: {latitude}, {longitude}, {name} and {address}
-   * are filled in, each URL-encoded. Only an http(s) address is opened.
-   */
-  MAP_URL: env.VITE_MAP_URL || 'https://uri.amap.com/marker?position={longitude},{latitude}&name={name}&coordinate=gaode&callnative=1',
 }
 
 export default config

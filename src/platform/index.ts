@@ -1,7 +1,6 @@
 import { setConsentDriver } from './consent'
 import { setFeedbackDriver } from './feedback'
 import { setHttpDriver } from './http'
-import { setLocationDriver } from './location'
 import { setMediaDriver } from './media'
 import { setMicrophoneDriver } from './microphone'
 import { setPaymentDriver } from './payment'
@@ -14,7 +13,6 @@ import { browserConsent } from './browser/consent'
 import { browserFeedback } from './browser/feedback'
 import { createBrowserHistory } from './browser/history'
 import { browserHttp } from './browser/http'
-import { browserLocation } from './browser/location'
 import { browserHost } from './browser/host'
 import { browserMedia } from './browser/media'
 import { browserMicrophone } from './browser/microphone'
@@ -29,7 +27,6 @@ export function installBrowserPlatform(): void {
   setVideoDriver(browserVideo)
   setHttpDriver(browserHttp)
   setMediaDriver(browserMedia)
-  setLocationDriver(browserLocation)
   setMicrophoneDriver(browserMicrophone)
   setPaymentDriver(browserPayment)
   setRuntimeDriver(browserRuntime)

@@ -1,4 +1,4 @@
-import config from '@/config'
+import { browserLocation } from './browser/location'
 import { isWebAddress } from './http'
 
 /** The coordinate systems a fix can be given in: the device's own, or the one the country's maps use. */
@@ -27,16 +27,22 @@ export interface LocationDriver {
   openMap(address: string, place: MapPlace): void
 }
 
+// Nothing installs the browser's driver at start-up: it is the default, and loads with the first page that locates
+// or opens a map, so that the first screen carries no location code. Tests install a fake.
 let driver: LocationDriver | null = null
 
 export function setLocationDriver(d: LocationDriver | null): void {
   driver = d
 }
 
-function use(): LocationDriver {
-  if (!driver) throw new Error('location driver is not installed')
-  return driver
-}
+const use = (): LocationDriver => driver ?? browserLocation
+
+/**
+ * The map setting: a web map address that opens the phone's map at a "gcj02" point, with {latitude}, {longitude},
+ * {name} and {address} to fill in. Read here rather than in the settings module, so that the first screen does not grow.
+ */
+export const MAP_URL =
+  import.meta.env.VITE_MAP_URL || 'https://uri.amap.com/marker?position={longitude},{latitude}&name={name}&coordinate=gaode&callnative=1'
 
 const isLatitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90
 const isLongitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180
@@ -52,7 +58,7 @@ export async function getLocation(options: { type?: CoordinateType } = {}): Prom
  * The map address of a place: the map setting with each of {latitude}, {longitude}, {name} and {address} replaced
  * by its URL-encoded value, so that no name can change where the address leads; "" unless it is a web address.
  */
-export function mapAddress(place: MapPlace, template = config.MAP_URL): string {
+export function mapAddress(place: MapPlace, template = MAP_URL): string {
   const values: Record<string, string> = {
     latitude: String(place.latitude),
     longitude: String(place.longitude),

@@ -1,41 +1,8 @@
-import type { CoordinateType, LocationDriver, LocationFailure, LocationFix } from '../location'
-
-/** How long the browser may look for a fix before the request counts as failed. */
-export const FIX_TIMEOUT = 15000
-
-const REASONS: Record<number, string> = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
-
-function fail(reason: string): LocationFailure {
-  return { errMsg: `getLocation:fail ${reason}` }
-}
-
-/** The browser's own fix, in WGS84 as the Geolocation API gives it. */
-function deviceFix(): Promise<LocationFix> {
-  return new Promise((resolve, reject) => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject(fail('this browser cannot locate the device'))
-      return
-    }
-    navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (err) => reject(fail(REASONS[err.code] ?? 'position unavailable')),
-      { enableHighAccuracy: true, timeout: FIX_TIMEOUT, maximumAge: 0 },
-    )
-  })
-}
-
-/** WGS84 to GCJ-02; the converter loads only with the first fix asked for, outside the first screen's code. */
-export async function toGcj02(fix: LocationFix): Promise<LocationFix> {
-  const { default: gcoord } = await import('gcoord')
-  const [longitude, latitude] = gcoord.transform<[number, number]>([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude, longitude }
-}
+import type { LocationDriver } from '../location'
 
 export const browserLocation: LocationDriver = {
-  async getLocation(type: CoordinateType) {
-    const fix = await deviceFix()
-    return type === 'gcj02' ? toGcj02(fix) : fix
-  },
+  // the Geolocation code and the converter load with the first fix asked for, outside the first screen's code
+  getLocation: (type) => import('./geolocation').then((m) => m.devicePosition(type)),
   openMap(address) {
     // A map address is handed to the phone, which opens its map app or the web map beside the app.
     window.open(address, '_blank', 'noopener,noreferrer')

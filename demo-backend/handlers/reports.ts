@@ -1,7 +1,7 @@
 import { get, post, type DemoRoute, type SignedInContext } from '../context'
 import type { DtParkLot } from '../data/model'
 import { formatTime } from '../data/time'
-import { Refusal, ok, paged, refuse } from '../reply'
+import { Refusal, ok, paged, publicRecord, refuse } from '../reply'
 import { managedPark, managedParks, nextId } from './common'
 import { periodByTimeType, within } from './statistics'
 

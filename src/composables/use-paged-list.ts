@@ -81,13 +81,7 @@ const LOADING_TEXT = '加载中...'
  * again at the next bottom reach. Call it in a page's (or a page component's) setup.
  */
 export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptions = {}): PagedList<Row> {
-  const {
-    pageSize = 10,
-    loadingText = LOADING_TEXT,
-    keepRowsOnRestart = false,
-    emptyText,
-    shortFirstPageEnds = true,
-  } = options
+  const { pageSize = 10, loadingText = LOADING_TEXT, keepRowsOnRestart = false, emptyText, shortFirstPageEnds = true } = options
   const { checkReachBottom } = usePage()
   const rows = shallowRef<Row[]>([])
   const state = ref<PagedListState>('idle')

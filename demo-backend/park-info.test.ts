@@ -47,8 +47,8 @@ describe('nearby car parks', () => {
     const [first, second] = [(await near(1)).body, (await near(2)).body]
     expect(first.Data).toHaveLength(10)
     expect(first.Data[0]).toMatchObject({ Id: 1, ParkErType: 1 })
-    expect(first.Total).toBe(16)
-    expect(second.Data).toHaveLength(6)
+    expect(first.Total).toBe(17)
+    expect(second.Data).toHaveLength(7)
     const distances = [...first.Data, ...second.Data].map((r: { Distance: number }) => r.Distance)
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
     expect([...first.Data, ...second.Data].filter((r: { ParkErType: number }) => r.ParkErType === 2)).toHaveLength(11)

@@ -106,7 +106,7 @@ test.describe('car parks', () => {
     await expectAccessible(page)
 
     await page.getByRole('article').last().scrollIntoViewIfNeeded()
-    await expect(page.getByRole('article')).toHaveCount(16)
+    await expect(page.getByRole('article')).toHaveCount(17)
     const road = card(page, '新华路北段')
     await expect(road).toContainText('停车地址：')
     await road.getByText('停车地址：').click()

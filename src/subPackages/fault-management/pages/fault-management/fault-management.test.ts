@@ -101,7 +101,7 @@ describe('the fault list', () => {
     ['a refused lookup without addresses: the line and an empty album', { FiId: 6001 }, () => refused(), []],
     [
       'addresses that are no web pictures',
-      { UploadImg: `javascript:alert(1),data:image/png;base64,AA,file:///x.png,${A},` },
+      { UploadImg: `javascript:alert(1),data:image/png;base64,AA,file:///x.png,blob:https://img.example/1,${A},` },
       undefined,
       [A],
     ],

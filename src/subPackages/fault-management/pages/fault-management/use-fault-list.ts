@@ -19,10 +19,15 @@ export interface FaultCard {
 
 /** The pieces of a comma list that name a picture the app may show (web addresses, or paths on the back end). */
 export function pictureList(addresses: string): string[] {
-  return addresses
-    .split(',')
-    .map((piece) => pictureUrl(piece.trim()))
-    .filter((url) => url !== '')
+  return (
+    addresses
+      .split(',')
+      .map((piece) => piece.trim())
+      // a local photo address means nothing when it comes from the back end
+      .filter((piece) => !piece.startsWith('blob:'))
+      .map(pictureUrl)
+      .filter((url) => url !== '')
+  )
 }
 
 /** A photo group's addresses joined by ","; undefined when the lookup was refused, got no reply or failed. */

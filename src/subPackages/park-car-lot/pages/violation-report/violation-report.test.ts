@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { ok, refused } from '../../../../../tests/support/fixtures'
+import { reply } from '../../../../../tests/support/harness'
 import { openStatistics, PARKS, ROADS, SPACES } from '../../components/report-statistics/report-statistics.test-helpers'
 
 const PAGE = '/subPackages/park-car-lot/pages/violation-report/violation-report'
@@ -206,14 +207,17 @@ describe('the figures', () => {
     expect(s.a.loading.shown).toBe(false)
   })
 
-  test('a refused load keeps the rows, and 暂无更多数据 stands also without rows', async () => {
-    let reply: unknown = ok([counts(1)])
-    const s = await open(FROM_SPACE, { counts: () => reply })
-    reply = refused('统计时间不能超过一年')
+  test.each([
+    ['a refused load', refused('统计时间不能超过一年')],
+    ['a load without a reply', reply.status(502)],
+  ])('%s keeps the rows, and 暂无更多数据 stands also without rows', async (_what, failure) => {
+    let answer: unknown = ok([counts(1)])
+    const s = await open(FROM_SPACE, { counts: () => answer })
+    answer = failure
     await s.pick('时间类型', '年份')
     expect(s.rows()).toHaveLength(1)
     expect(s.a.loading.shown).toBe(false)
-    reply = ok([])
+    answer = ok([])
     await s.pick('时间类型', '月份')
     expect(s.rows()).toEqual([])
     expect(s.a.text()).toContain('暂无更多数据')

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { PHONE, browserLine, findChromium, launchOptions } from './e2e/support/chromium.mjs'
 
@@ -11,8 +12,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/support/global-setup.ts',
-  // One demo back end serves every test, and tests switch its failure injection on and off: one at a time.
-  workers: 1,
+  // Each worker gets a demo back end of its own, since tests reset its data and arm its failures.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -21,7 +22,6 @@ export default defineConfig({
   reporter: 'list',
   use: {
     ...PHONE,
-    baseURL: process.env.PAVORO_E2E_BASE_URL,
     launchOptions: launchOptions(chromium),
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -84,7 +84,16 @@ interface AppFixtures {
   signedIn: Page
 }
 
+const BACKENDS = (process.env.PAVORO_E2E_BASE_URLS ?? '').split(',').filter(Boolean)
+
 export const test = base.extend<AppFixtures>({
+  // Each worker has a demo back end of its own (e2e/support/global-setup.ts).
+  // eslint-disable-next-line no-empty-pattern -- the fixture runner reads what a fixture uses from this pattern
+  baseURL: async ({}, use, testInfo) => {
+    const url = BACKENDS[testInfo.parallelIndex]
+    if (!url) throw new Error(`no demo back end for worker ${testInfo.parallelIndex}`)
+    await use(url)
+  },
   // Every test starts from the seeded data, whatever the one before it changed or armed.
   demo: [
     async ({ request }, use) => {

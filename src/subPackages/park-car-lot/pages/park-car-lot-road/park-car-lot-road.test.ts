@@ -106,6 +106,14 @@ describe('road list', () => {
     expect(pagesAsked(a)).toEqual([1, 2, 1, 2])
     expect(names(a)).toEqual([...roads(101, 10), ...roads(111, 3)].map((r) => r.FloorName))
   })
+
+  test('keeps the roads it showed when page 1 is refused on a later showing', async () => {
+    const a = await openRoads([listPage(roads(1, 3)), refused('系统繁忙')])
+    await a.tap('道路1')
+    await a.back()
+    expect(pagesAsked(a)).toEqual([1, 1])
+    expect(names(a)).toEqual(['道路1', '道路2', '道路3'])
+  })
 })
 
 describe('function tiles', () => {

@@ -65,6 +65,22 @@ describe('space entry form', () => {
     expect(popup(a)).toBeNull()
   })
 
+  test.each([
+    ['车辆类型', ['小车', '中车', '大车']],
+    ['车牌类型', ['临时车', '月租车', '白名单']],
+  ])('the %s picker opens on its first row again after another row was chosen', async (title, rows) => {
+    const { a, form } = await openEntry()
+    await form.pick(title, 2)
+    expect(form.cellValue(title)).toBe(rows[2])
+    await form.click(title)
+    const popup = a
+      .page()
+      .findAll('.van-popup')
+      .find((p) => p.attributes('aria-label') === title)!
+    expect(popup.findAll('.van-picker-column__item').map((r) => r.text())).toEqual(rows)
+    expect(popup.find('.van-picker-column__item--selected').text()).toBe(rows[0])
+  })
+
   test('takes no parameter when it is opened without pId, so an entry sends an empty LId', async () => {
     const { a, form } = await openEntry({}, 'FId=51&LId=5102&FName=x&LotName=A02')
     expect([form.cellValue('选择道路'), form.cellValue('选择车位')]).toEqual(['', ''])

@@ -56,14 +56,14 @@ describe('entry at a roadside space', () => {
     ])
   })
 
-  test('a plateless entry is taken with its photo and shows as 无牌车, but not where a vehicle is sensed', async () => {
+  test('a plateless entry is taken with its photo and shows as 无牌车, also where a vehicle is sensed without an order', async () => {
     const { demo, token, call } = await signedIn()
     const photo = await demo.uploadFile(UPLOAD_PATHS.other, png(), { PId: 5 }, token)
-    expect(await call('POST', ENTRY, { LId: 5103, CarNum: '', OrderType: 0, CarType: 0, FId: photo.body.Data })).toMatchObject({
-      Code: 2,
-    })
-    expect(await call('POST', ENTRY, { LId: 5201, CarNum: '', OrderType: 0, CarType: 0, FId: photo.body.Data })).toMatchObject({ Code: 1 })
-    expect((await call('GET', SPACE, { Id: 5201 })).Data).toMatchObject({ IsCar: 1, CarNum: '无牌车' })
+    expect((await call('GET', SPACE, { Id: 5103 })).Data).toMatchObject({ IsCar: 1, IsReal: 0 })
+    for (const LId of [5103, 5201]) {
+      expect(await call('POST', ENTRY, { LId, CarNum: '', OrderType: 0, CarType: 0, FId: photo.body.Data })).toMatchObject({ Code: 1 })
+      expect((await call('GET', SPACE, { Id: LId })).Data).toMatchObject({ IsCar: 1, IsReal: 1, CarNum: '无牌车' })
+    }
   })
 
   test.each([

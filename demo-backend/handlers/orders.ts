@@ -429,7 +429,8 @@ export const orderRoutes: DemoRoute[] = [
         const lot = ctx.data.lots.find((l) => l.Id === f.id('LId'))
         if (!lot) return refuse('车位不存在')
         const park = managedPark(ctx, lot.PId, [6, 7])
-        if (lot.IsCar === 1 || lot.OrderId) return refuse('该车位已有车辆')
+        // A vehicle the sensor found without an order ("有车入位") is what the patrol enters; an open order is not.
+        if (lot.OrderId || lot.IsReal === 1) return refuse('该车位已有车辆')
         if (lot.IsReal === 2) return refuse('该车位已上锁')
         if (lot.State === 3) return refuse('该车位设备离线')
         const carNum = entryPlate(ctx, 'CarNum')

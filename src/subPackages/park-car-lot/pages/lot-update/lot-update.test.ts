@@ -237,6 +237,7 @@ describe('plateless entry at a space', () => {
 
     a.queueImages([fakeImage('car.png')])
     await form.click('拍照上传照片')
+    expect(a.chooseCalls.at(-1)).toEqual({ count: 1, sourceType: 'camera', maxSize: Infinity })
     expect(a.uploads.at(-1)).toMatchObject({ path: UploadPaths.other, formData: { PId: '5' } })
     expect([a.loading.shown, a.loading.title]).toEqual([true, '上传中...'])
     await a.advance(1000)

@@ -90,6 +90,11 @@ const IMPORT_BORDERS = [
     message: 'Call a catalogue function of src/static/api.',
   },
   {
+    module: 'echarts',
+    allowedIn: ['src/platform/'],
+    message: 'Charts are drawn through src/platform/charts, which loads the chart library only with the pages that draw.',
+  },
+  {
     module: 'src/platform/storage',
     allowedIn: ['src/platform/', 'src/static/utils/stored-values.ts'],
     message: 'Stored values are read and written through src/static/utils/stored-values.',

@@ -57,6 +57,12 @@ describe('lint borders', () => {
       [BORDERS],
     ],
     [
+      'a page draws with the chart library itself',
+      'src/subPackages/statistics/pages/probe/probe.vue',
+      page("import { init } from 'echarts/core'\nconst shown = init"),
+      [BORDERS],
+    ],
+    [
       'stored values name a key by a literal',
       'src/static/utils/stored-values.ts',
       "import { getStorage } from '@/platform/storage'\nexport const read = () => getStorage('token')\n",

@@ -1,3 +1,4 @@
+import { setChartsDriver } from './charts'
 import { setConsentDriver } from './consent'
 import { setFeedbackDriver } from './feedback'
 import { setHttpDriver } from './http'
@@ -9,6 +10,7 @@ import { setHostDriver } from './host'
 import { setRuntimeDriver } from './runtime'
 import { setStorageDriver } from './storage'
 import { setVideoDriver } from './video'
+import { browserCharts } from './browser/charts'
 import { browserConsent } from './browser/consent'
 import { browserFeedback } from './browser/feedback'
 import { createBrowserHistory } from './browser/history'
@@ -25,6 +27,7 @@ export function installBrowserPlatform(): void {
   setFeedbackDriver(browserFeedback)
   setStorageDriver(browserStorage)
   setVideoDriver(browserVideo)
+  setChartsDriver(browserCharts)
   setHttpDriver(browserHttp)
   setMediaDriver(browserMedia)
   setMicrophoneDriver(browserMicrophone)

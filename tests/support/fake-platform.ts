@@ -1,3 +1,4 @@
+import { setChartsDriver, type ChartData } from '@/platform/charts'
 import { setConsentDriver } from '@/platform/consent'
 import { setFeedbackDriver, type LoadingOptions, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { setHttpDriver, type DownloadResponse, type Fields, type HttpRequest, type UploadRequest } from '@/platform/http'
@@ -104,6 +105,14 @@ const isFailure = (r: unknown): r is TransportFailure => typeof r === 'object' &
 function pathOf(url: string): string {
   const noQuery = url.split('?')[0]
   return noQuery.replace(/^https?:\/\/[^/]+/, '')
+}
+
+/** A chart that a page drew: where, what it shows now and everything it was given, and whether it was released. */
+export interface FakeChart {
+  element: HTMLElement
+  data: ChartData
+  updates: ChartData[]
+  disposed: boolean
 }
 
 /** The iOS test recorder; a test makes it start or fail. */
@@ -378,6 +387,25 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     openMap: (address, place) => void location.maps.push({ address, place }),
   })
+  /** The charts drawn so far, each with the data it shows now and every data it was given. */
+  const charts = {
+    drawn: [] as FakeChart[],
+    /** The charts still drawn inside `root` (a page, a tab panel), in the order they were drawn. */
+    shown: (root: Element): FakeChart[] => charts.drawn.filter((c) => !c.disposed && root.contains(c.element)),
+  }
+  setChartsDriver({
+    draw(element, data) {
+      const chart: FakeChart = { element, data, updates: [data], disposed: false }
+      charts.drawn.push(chart)
+      return {
+        update(next) {
+          chart.data = next
+          chart.updates.push(next)
+        },
+        dispose: () => void (chart.disposed = true),
+      }
+    },
+  })
   const history = createFakeHistory()
   setHistoryDriver(history.driver)
 
@@ -404,6 +432,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     payment,
     video,
     location,
+    charts,
     history,
     /** Queues what the next photo choice gives. */
     queueImages(images: PickedImage[], oversize: PickedImage[] = []) {

@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, test } from 'vitest'
 import type { ApiReply } from '@/types/api'
 import type { DtUserCarNum } from '@/types/personal'
-import { idOf, numberOf, readList, readRecord, textOf } from './reply'
+import { idOf, numberListOf, numberOf, readList, readRecord, textListOf, textOf } from './reply'
 
 const plate = { Id: 1, CarNum: '粤B12345', IsReal: 1 }
 
@@ -97,6 +97,16 @@ describe('numberOf and textOf', () => {
   ])('idOf(%j) is %j', (v, id) => {
     expect(idOf(v)).toBe(id)
   })
+})
+
+test.each([
+  ['a list of texts and numbers', ['1日', 2, null], ['1日', '2', ''], [0, 2, 0]],
+  ['a list of number texts', ['12.5', 'x', 3], ['12.5', 'x', '3'], [12.5, 0, 3]],
+  ['no list', '1,2', [], []],
+  ['missing', undefined, [], []],
+])('textListOf and numberListOf read %s item by item', (_what, v, texts, numbers) => {
+  expect(textListOf(v)).toEqual(texts)
+  expect(numberListOf(v)).toEqual(numbers)
 })
 
 test('the readers take the type the catalogue gives a reply and refuse other uses when type-checked', () => {

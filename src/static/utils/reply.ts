@@ -66,3 +66,9 @@ export function readRecord(data: unknown, read?: Read<unknown>): unknown {
 
 /** An id to send back: a finite number as it is, a text as it is, anything else as "". */
 export const idOf = (v: unknown): FieldValue => (typeof v === 'number' ? (Number.isFinite(v) ? v : '') : textOf(v))
+
+/** A list of texts (a number as its digits, anything else as ""); what is no list reads as none. */
+export const textListOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf) : [])
+
+/** A list of numbers, each read as `numberOf` reads it (0 for what is no number); what is no list reads as none. */
+export const numberListOf = (v: unknown): number[] => (Array.isArray(v) ? v.map((n) => numberOf(n)) : [])

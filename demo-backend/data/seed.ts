@@ -7,6 +7,7 @@ import { ROADLESS_PARK, ROADLESS_ROLES } from './roadless-park'
 import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
 import { SPACE_HISTORY_ORDERS } from './space-history'
 import { ownOrderSeeds } from './own-orders'
+import { roadDaySeeds } from './road-day'
 import { CHARGE_ORDER_ID_BASE } from './order-search'
 import { pagedRightSeeds } from './plate-rights'
 import { seedTariffs } from './tariffs'
@@ -351,6 +352,7 @@ export function createSeedData(now: Date, password: string): DemoData {
   }
 
   seeds.push(...ownOrderSeeds(ADMIN_ID))
+  seeds.push(...roadDaySeeds(now))
 
   const orders: DtParkOrder[] = seeds.map((s) => {
     const p = parks.find((x) => x.Id === s.PId)!

@@ -20,7 +20,6 @@ const globalComponents: Record<string, Component> = {
   pjNav: lazyComponent(() => import('./components/pj-nav/pj-nav.vue')),
   eject: lazyComponent(() => import('./components/eject/eject.vue')),
   'date-picker': lazyComponent(() => import('./components/date-picker/date-picker.vue')),
-  'data-chart': lazyComponent(() => import('./subPackages/statistics/components/data-chart/data-chart.vue')),
 }
 
 // Every pop-up of the control kit (sheets, pickers and the widgets built on them) closes on the back gesture

@@ -6,6 +6,5 @@ declare module 'vue' {
     eject: (typeof import('./eject/eject.vue'))['default']
     DatePicker: (typeof import('./date-picker/date-picker.vue'))['default']
     pjNav: (typeof import('./pj-nav/pj-nav.vue'))['default']
-    DataChart: (typeof import('../subPackages/statistics/components/data-chart/data-chart.vue'))['default']
   }
 }

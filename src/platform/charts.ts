@@ -1,3 +1,5 @@
+import { chartsDriverSource } from './charts-driver'
+
 /** A named series of values, one per category. */
 export interface ChartSeries {
   name: string
@@ -26,33 +28,49 @@ export interface ChartHandle {
   dispose(): void
 }
 
+export type { ChartsDriverSource } from './charts-driver'
+export { setChartsDriver } from './charts-driver'
+
 export interface ChartsDriver {
   /** Draws into `element`, following its size as the page lays it out. */
   draw(element: HTMLElement, data: ChartData): ChartHandle
 }
 
-let driver: ChartsDriver | null = null
-
-export function setChartsDriver(d: ChartsDriver | null): void {
-  driver = d
-}
-
 /** The categories a scrolling chart shows at a time. */
 export const CATEGORIES_IN_VIEW = 4
 
-/** Draws a chart into an element of the page; the handle's `dispose` releases it, and nothing acts after that. */
+/**
+ * Draws a chart into an element of the page. Until the driver has arrived the chart keeps the latest data it was
+ * given; a driver that failed to arrive is asked for again with the next data. After `dispose` nothing acts.
+ */
 export function drawChart(element: HTMLElement, data: ChartData): ChartHandle {
-  if (!driver) throw new Error('charts driver is not installed')
-  const chart = driver.draw(element, data)
+  const from = chartsDriverSource()
+  if (!from) throw new Error('charts driver is not installed')
+  let latest = data
+  let chart: ChartHandle | null = null
   let disposed = false
+
+  const attach = (driver: ChartsDriver) => {
+    if (!disposed && !chart) chart = driver.draw(element, latest)
+  }
+  const fetch = () => {
+    if (typeof from === 'function') from().then(attach, () => {})
+    else attach(from)
+  }
+  fetch()
+
   return {
     update(next) {
-      if (!disposed) chart.update(next)
+      if (disposed) return
+      latest = next
+      if (chart) chart.update(next)
+      else fetch()
     },
     dispose() {
       if (disposed) return
       disposed = true
-      chart.dispose()
+      chart?.dispose()
+      chart = null
     },
   }
 }

@@ -1,4 +1,4 @@
-import { setChartsDriver } from './charts'
+import { setChartsDriver } from './charts-driver'
 import { setConsentDriver } from './consent'
 import { setFeedbackDriver } from './feedback'
 import { setHttpDriver } from './http'
@@ -10,7 +10,7 @@ import { setHostDriver } from './host'
 import { setRuntimeDriver } from './runtime'
 import { setStorageDriver } from './storage'
 import { setVideoDriver } from './video'
-import { browserCharts } from './browser/charts'
+import { lazyModule } from './lazy'
 import { browserConsent } from './browser/consent'
 import { browserFeedback } from './browser/feedback'
 import { createBrowserHistory } from './browser/history'
@@ -27,7 +27,8 @@ export function installBrowserPlatform(): void {
   setFeedbackDriver(browserFeedback)
   setStorageDriver(browserStorage)
   setVideoDriver(browserVideo)
-  setChartsDriver(browserCharts)
+  // the chart library is fetched by the first page that draws, never with the first screen
+  setChartsDriver(lazyModule(() => import('./browser/echarts-chart').then((m) => m.echartsDriver)))
   setHttpDriver(browserHttp)
   setMediaDriver(browserMedia)
   setMicrophoneDriver(browserMicrophone)

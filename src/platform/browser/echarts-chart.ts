@@ -2,7 +2,7 @@ import { init, use, type ECharts } from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import type { ChartData, ChartHandle } from '../charts'
+import type { ChartData, ChartHandle, ChartsDriver } from '../charts'
 import { chartOption } from './chart-options'
 
 use([LineChart, BarChart, PieChart, GridComponent, LegendComponent, DataZoomInsideComponent, DataZoomSliderComponent, CanvasRenderer])
@@ -39,3 +39,5 @@ export function drawEcharts(element: HTMLElement, data: ChartData): ChartHandle 
     },
   }
 }
+
+export const echartsDriver: ChartsDriver = { draw: drawEcharts }

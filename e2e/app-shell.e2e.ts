@@ -68,8 +68,8 @@ test.describe('privacy prompt', () => {
 })
 
 test.describe('tabs and pages', () => {
-  test('switches between the two tabs when a tab is tapped', async ({ page, openApp }) => {
-    await openApp()
+  // signed in: the statistics tab asks the back end for its figures, which sends a signed-out user to the login page
+  test('switches between the two tabs when a tab is tapped', async ({ signedIn: page }) => {
     const tabs = tabBar(page)
     await expect(tabs.getByRole('button')).toHaveText(['统计', '应用中心'])
 

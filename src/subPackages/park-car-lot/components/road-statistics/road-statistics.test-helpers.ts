@@ -1,0 +1,13 @@
+import type { TestApp } from '../../../../../tests/support/harness'
+
+export const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
+export const ROADS = 'GET /ParkManage/DtParkFloor/GetFloorManageListJson'
+
+/** The pie's named values and the column chart's categories and named series on the page on top, as drawn now. */
+export function roadCharts(a: TestApp) {
+  const [pie, columns] = a.charts.shown(a.page().element).map((c) => c.data)
+  return {
+    pie: pie?.kind === 'pie' ? pie.slices.map((s) => [s.name, s.value]) : null,
+    columns: columns?.kind === 'column' ? [columns.categories, columns.series.map((s) => [s.name, s.values])] : null,
+  }
+}

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
 import { topPage } from '@/platform/router'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
+import { reply, type FakeReply } from '../../../../../tests/support/fake-platform'
 import { listPage, refused } from '../../../../../tests/support/fixtures'
 import { flush, startApp, type TestApp } from '../../../../../tests/support/harness'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
@@ -179,6 +179,17 @@ describe('plate rights', () => {
     await a.advance(1000)
     expect(plates(a)).toEqual(['粤B00003'])
     expect([a.toasts, a.topRoute()]).toEqual([[], ROUTE])
+  })
+
+  test.each([
+    ['a transport failure', reply.fail()],
+    ['a server error', reply.status(500)],
+  ])('keeps the rights shown and stays when a search meets %s', async (_case, failure) => {
+    const { a } = await openRights('', { rights: (f) => (f.CarNum === '' ? listPage([right(1), right(2)]) : failure) })
+    await search(a, 'B9')
+    await a.advance(1000)
+    expect(plates(a)).toEqual(['粤B00001', '粤B00002'])
+    expect(a.topRoute()).toBe(ROUTE)
   })
 
   test.each([

@@ -36,7 +36,8 @@ export function usePlateRights() {
       }
       return pageOfReply(res)
     },
-    { loadingText: false },
+    // A search that brings no reply leaves the rights shown as they were.
+    { loadingText: false, keepRowsOnRestart: true },
   )
 
   function reload() {

@@ -27,6 +27,18 @@ test.describe('plate rights', () => {
     await expect(page.getByRole('tab', { name: '月保车辆' })).toHaveAttribute('aria-selected', 'true')
     await expect(card(page, '粤B11111')).toContainText('未过期')
 
+    // The kind tabs stay in view under the title bar while the cards scroll up behind them.
+    const tabTop = async () => (await page.getByRole('tab', { name: '月保车辆' }).boundingBox())?.y ?? -1
+    const barBottom = await barTitle(page).evaluate((h) => h.closest('header')!.getBoundingClientRect().bottom)
+    const cardTop = async () => (await card(page, '粤B11111').boundingBox())?.y ?? 0
+    const startTop = await cardTop()
+    await page.mouse.move(200, 500)
+    await page.mouse.wheel(0, 600)
+    await expect.poll(cardTop).toBeLessThan(startTop - 300)
+    expect(await tabTop()).toBeGreaterThanOrEqual(barBottom)
+    expect(await tabTop()).toBeLessThan(barBottom + 50)
+    await page.mouse.wheel(0, -2000)
+
     await typePlate(page, '粤B1111')
     await expect(page.getByRole('listitem')).toHaveCount(1)
     await expect(card(page, '粤B11111')).toContainText('用户姓名：张伟')

@@ -102,7 +102,6 @@ const SAVED = '修改成功'
 const LOCATING = '正在获取位置...'
 const NO_POSITION = '获取位置失败'
 const CONFIRM = '是否确定提交信息？'
-const REFUSED = '保存失败'
 const BACK_AFTER = 1000
 
 /** The last position in `list` whose `key` equals `value` as stored; undefined when none does. */
@@ -238,8 +237,8 @@ export function useParkEditor() {
       page.backLater(BACK_AFTER)
       return
     }
+    // a refusal shows nothing: the form stays as filled and may be saved again
     saving = false
-    if (res) showToast({ title: textOf(res.Message) || REFUSED, icon: 'none' })
   }
   const submit = useDebounce(() => void save())
 

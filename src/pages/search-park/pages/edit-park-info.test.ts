@@ -286,12 +286,12 @@ describe('saving', () => {
     expect(a.topRoute()).toBe(PAGE.slice(1))
   })
 
-  test('a refused save says why and keeps the form, which may be saved again', async () => {
+  test('a refused save shows nothing and keeps the form, which may be saved again', async () => {
     let answer: FakeReply = refused('车位总数不能小于已占车位数')
     const a = await openEditor('?id=2', { save: () => answer })
     await input(a, '车位总数').setValue('1')
     await save(a)
-    expect(a.lastToast()).toMatchObject({ title: '车位总数不能小于已占车位数', icon: 'none' })
+    expect(a.toasts).toEqual([])
     await a.advance(1000)
     expect(a.topRoute()).toBe(PAGE.slice(1))
     expect(inputValue(a, '车位总数')).toBe('1')

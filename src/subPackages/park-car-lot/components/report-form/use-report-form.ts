@@ -83,13 +83,15 @@ export function useReportForm(options: ReportFormOptions) {
     if (description.value.trim() === '') return stop(options.noDescription)
     const own = options.check?.()
     if (own) return stop(own)
+    const { minPhotos } = options
+    if (minPhotos && photos.photos.value.length < minPhotos.count) return stop(minPhotos.toast)
     sending = true
     let accepted = false
     try {
       // only photos whose upload was accepted count, and the group is known once the first reply is read
       if (!(await uploadsDone(photos, page))) return
       const stored = photos.photos.value.filter((p) => p.status === 'done').length
-      if (options.minPhotos && stored < options.minPhotos.count) return stop(options.minPhotos.toast)
+      if (minPhotos && stored < minPhotos.count) return stop(minPhotos.toast)
       if (!picker.isWhole) return stop(NO_SPACE)
       const res = await options.send({
         place: placeFields(picker.place),

@@ -156,13 +156,14 @@ describe('violation report: submitting', () => {
     { case: 'the description is only spaces', describe: '   ', plate: '', photos: 0, toast: '请填写相关说明' },
     { case: 'seven of eight new-energy cells are filled', describe: '压线', plate: '粤BD1234', photos: 3, toast: '请填写完整车牌' },
     { case: 'two photos are stored', describe: '压线', plate: '粤B12345', photos: 2, toast: '图片最少3张' },
-  ])('stops with "$toast" and sends nothing when $case', async ({ case: what, describe: text, plate, photos, toast }) => {
+    { case: 'two photos are still uploading', describe: '压线', plate: '粤B12345', photos: 2, toast: '图片最少3张', wait: 0 },
+  ])('stops with "$toast" and sends nothing when $case', async ({ case: what, describe: text, plate, photos, toast, wait = 3600 }) => {
     const f = await openForm()
     await f.describe(text)
     if (what.includes('new-energy')) await f.form.click('切换新能源车牌')
     if (plate) await f.form.typePlate(plate)
     if (photos) await f.addPhotos(...Array.from({ length: photos }, (_, i) => `${i}.png`))
-    await f.a.advance(3600)
+    await f.a.advance(wait)
     f.a.toasts.length = 0
     await f.submit()
     expect(f.a.toasts).toEqual([expect.objectContaining({ title: toast, icon: 'none' })])

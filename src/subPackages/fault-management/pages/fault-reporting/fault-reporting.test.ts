@@ -112,9 +112,10 @@ describe('fault declaration', () => {
     { case: 'the explanation is blank', query: FROM_CAR_PARK, parks: undefined, text: '  ', toast: '请填写故障说明' },
     { case: 'the park lookup was refused', query: FROM_CAR_PARK, parks: refused(), text: '屏幕不亮', toast: '暂无停车场' },
     { case: 'it was opened without a park', query: 'StpType=1', parks: undefined, text: '屏幕不亮', toast: '暂无停车场' },
+    { case: 'it was opened with an empty park id', query: 'pId=&StpType=1', parks: undefined, text: '屏幕不亮', toast: '暂无停车场' },
   ])('stops with "$toast" and sends nothing when $case', async ({ query, parks, text, toast }) => {
     const f = await openForm(query, parks)
-    if (query === 'StpType=1') expect(f.a.requests).toEqual([])
+    if (!query.startsWith('pId=1')) expect(f.a.requests).toEqual([])
     await f.explain(text)
     await f.declare()
     expect(f.a.toasts).toEqual([expect.objectContaining({ title: toast, icon: 'none' })])

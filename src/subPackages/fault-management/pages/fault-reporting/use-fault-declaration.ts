@@ -78,7 +78,7 @@ export function useFaultDeclaration() {
   const { run: setDtFaultReporting } = useDebounce(() => void declare(), 500)
 
   onLoad((query: PageQuery) => {
-    if (!('pId' in query)) return
+    if (!query.pId) return
     stpType.value = query.StpType === String(CAR_PARK) ? CAR_PARK : ROADSIDE_PARK
     void getManageList(query.pId)
   })

@@ -5,7 +5,7 @@ import type { SubscribeOutcome, SubscriptionSettings } from '@/platform/host'
 import { setPaymentDriver, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { ok, refused } from '../../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import { reply, startApp, type TestApp } from '../../../../../tests/support/harness'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 import { EXPIRY_NOTICE_TEMPLATES, NOT_AVAILABLE } from './use-expiry-notice'
 
@@ -212,6 +212,22 @@ describe('renewal', () => {
     expect(a.payment.requests).toEqual([])
     expect(popupOpen(a)).toBe(false)
     expect(a.sent(PASSES)).toHaveLength(2)
+  })
+
+  test.each([
+    ['brings no reply', () => reply.fail(), '结束时间：2026-12-31 23:59:59'],
+    ['brings the renewed period', () => ok([pass({ ETime: '2027-01-31 23:59:59' })]), '结束时间：2027-01-31 23:59:59'],
+  ])('keeps the cards until the reload after a refused renewal arrives, which %s', async (_case, next, end) => {
+    const { a, b } = await openPasses({ renew: refused('该月保不支持线上续费') })
+    let arrive: (r: FakeReply) => void = () => {}
+    b.passes = new Promise((r) => (arrive = r))
+    await openRenewal(a, '续期月保')
+    await tapRenew(a)
+    expect(cards(a).map((c) => c.find('.passes__plate').text())).toEqual(['粤B12345'])
+    arrive(next())
+    await a.advance(0)
+    expect(cards(a).map((c) => c.find('.passes__plate').text())).toEqual(['粤B12345'])
+    expect(cardTexts(a)[0]).toContain(end)
   })
 
   test.each([

@@ -72,7 +72,8 @@ export function useOwnPasses() {
       const now = Date.now()
       return { rows: readList(res.Data).map((p) => withInsuranceFlag(p, now)) }
     },
-    { loadingText: false },
+    // A reload after a renewal replaces the cards when its page arrives; one that brings no reply leaves them.
+    { loadingText: false, keepRowsOnRestart: true },
   )
   function reload() {
     void list.restart()

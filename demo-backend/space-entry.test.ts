@@ -66,6 +66,21 @@ describe('entry at a roadside space', () => {
     }
   })
 
+  test('the roadside park counts a vehicle entered at a space among its occupied spaces until the order ends', async () => {
+    const { demo, token, userId, call } = await signedIn()
+    const occupied = async () =>
+      (await call('GET', '/ParkManage/DtPark/GetManageListJson', { UId: userId, RoleType: '6' })).Data.find(
+        (p: { Id: number }) => p.Id === 5,
+      ).ParkYNum
+    const before = await occupied()
+    const photo = await demo.uploadFile(UPLOAD_PATHS.other, png(), { PId: 5 }, token)
+    await call('POST', ENTRY, { LId: 5102, CarNum: '', OrderType: 0, CarType: 0, FId: photo.body.Data })
+    expect(await occupied()).toBe(before + 1)
+    const { OrderId } = (await call('GET', SPACE, { Id: 5102 })).Data
+    expect(await call('POST', '/OrderManage/DtParkOrder/GetParkOrderOutByID', { OId: OrderId, Pay: 0 })).toMatchObject({ Code: 1 })
+    expect(await occupied()).toBe(before)
+  })
+
   test.each([
     ['an occupied space', { LId: 5101, CarNum: '粤B6E2K9' }, '该车位已有车辆'],
     ['a locked space', { LId: 5104, CarNum: '粤B6E2K9' }, '该车位已有车辆'],

@@ -112,7 +112,7 @@ function openOrder(ctx: SignedInContext, o: NewOrder): DtParkOrder {
       OrderId: order.Id,
       CarNumImgUrl: ctx.state.files.get(o.fileId)?.path ?? '',
     })
-  else o.park.ParkYNum = Math.min(o.park.ParkNum, o.park.ParkYNum + 1)
+  o.park.ParkYNum = Math.min(o.park.ParkNum, o.park.ParkYNum + 1)
   recordAccess(ctx, order, 1, 0, o.fileId)
   return order
 }
@@ -121,6 +121,8 @@ function openOrder(ctx: SignedInContext, o: NewOrder): DtParkOrder {
 function closeOrder(ctx: SignedInContext, order: DtParkOrder, pay: number | null) {
   refreshFee(ctx.data, order, ctx.now)
   const wasParked = order.State === 1 || order.State === 2 || order.State === 4
+  // A park counts the vehicles in it, and a roadside park the open orders on its spaces.
+  const counted = order.OrderClass === 1 ? wasParked : order.State === 1
   const end = formatTime(ctx.now)
   if (pay !== null) {
     order.Pay = round2(order.Pay + pay)
@@ -133,7 +135,7 @@ function closeOrder(ctx: SignedInContext, order: DtParkOrder, pay: number | null
   const lot = ctx.data.lots.find((l) => l.Id === order.PLId && l.OrderId === order.Id)
   if (lot) Object.assign(lot, { IsCar: 0, IsReal: 0, CarNum: '', OrderId: 0, CarNumImgUrl: '' })
   const park = ctx.data.parks.find((p) => p.Id === order.PId)
-  if (park && wasParked && order.OrderClass === 1) park.ParkYNum = Math.max(0, park.ParkYNum - 1)
+  if (park && counted) park.ParkYNum = Math.max(0, park.ParkYNum - 1)
   recordAccess(ctx, order, 0)
 }
 

@@ -66,6 +66,27 @@ test.describe('vehicle entry at a roadside space', () => {
     await expectAccessible(page)
   })
 
+  test('a vehicle the sensor found without an order is entered from its tile, which then reads 已停车', async ({ signedIn: page }) => {
+    await openAt(page, `subPackages/park-car-lot/pages/park-car-lot/park-car-lot?fId=51&floorName=${encodeURIComponent('新华路北段')}`)
+    await page.locator('.space-tile').filter({ hasText: '有车入位' }).click()
+    await expect(barTitle(page)).toHaveText('车位信息')
+    await expect(page.getByText('状态：有车')).toBeVisible()
+    await tile(page, '车位入场').click()
+
+    await takePhoto(page, PLATE_PHOTO, () => page.getByRole('button', { name: '拍照识别车牌' }).click())
+    await expect(plateCells(page)).toHaveText(Array.from(PLATE))
+    await page.getByRole('button', { name: '车辆入场', exact: true }).click()
+    await confirmDialog(page, '确定要手动建立车辆入场订单？')
+    await expect(page.getByText('入场成功')).toBeVisible()
+    await expect(barTitle(page)).toHaveText('车位信息')
+    await expect(tile(page, '车位出场')).toBeVisible()
+    await expect(page.getByText(`车牌号码：${PLATE}`)).toBeVisible()
+
+    await page.goBack()
+    await expect(barTitle(page)).toHaveText('道路信息')
+    await expect(page.locator('.space-tile').filter({ hasText: PLATE })).toContainText('已停车')
+  })
+
   test('a plateless vehicle is entered with its uploaded photo, and the toll-dodging record of a space opens', async ({
     signedIn: page,
   }) => {

@@ -1,3 +1,4 @@
+import { showToast } from '../feedback'
 import type { PaymentDriver, PaymentResult } from '../payment'
 
 interface BridgeReply {
@@ -27,7 +28,11 @@ function resultOf(reply: BridgeReply): PaymentResult {
 export const browserPayment: PaymentDriver = {
   requestPayment(request) {
     const b = bridge()
-    if (!b) return Promise.resolve({ outcome: 'fail', errMsg: 'requestPayment:fail this browser offers no in-app payment' })
+    if (!b) {
+      // Pages show nothing on a failed payment; without this the pay button would seem dead.
+      showToast({ title: '当前环境不支持在线支付', icon: 'none', duration: 2000 })
+      return Promise.resolve({ outcome: 'fail', errMsg: 'requestPayment:fail this browser offers no in-app payment' })
+    }
     return new Promise((resolve) => {
       b.invoke(
         BRIDGE_METHOD,

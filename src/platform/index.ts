@@ -5,7 +5,7 @@ import { setHttpDriver } from './http'
 import { setMediaDriver } from './media'
 import { setMicrophoneDriver } from './microphone'
 import { setPaymentDriver } from './payment'
-import { setHistoryDriver } from './router'
+import { appVisibilityChanged, setHistoryDriver } from './router'
 import { setHostDriver } from './host'
 import { setRuntimeDriver } from './runtime'
 import { setStorageDriver } from './storage'
@@ -13,7 +13,7 @@ import { setVideoDriver } from './video'
 import { lazyModule } from './lazy'
 import { browserConsent } from './browser/consent'
 import { browserFeedback } from './browser/feedback'
-import { createBrowserHistory } from './browser/history'
+import { createBrowserHistory, listenVisibility } from './browser/history'
 import { browserHttp } from './browser/http'
 import { browserHost } from './browser/host'
 import { browserMedia } from './browser/media'
@@ -37,4 +37,5 @@ export function installBrowserPlatform(): void {
   setConsentDriver(browserConsent)
   setHostDriver(browserHost)
   setHistoryDriver(createBrowserHistory())
+  listenVisibility(appVisibilityChanged)
 }

@@ -3,6 +3,7 @@ import { Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/page-registry'
 import {
+  appVisibilityChanged,
   currentPages,
   emitReachBottom,
   goBack,
@@ -91,6 +92,15 @@ describe('page stack', () => {
     await a.advance(0)
     expect(events).toEqual(['recharge unload', 'home show'])
     expect(a.title()).toBe('应用中心')
+  })
+
+  test('only the page on top hears hide when the app goes to the background, and show when it comes back', async () => {
+    const a = await app()
+    await a.open('/pages/personal/setting')
+    events.length = 0
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    expect(events).toEqual(['setting hide', 'setting show'])
   })
 
   test('a page below the top keeps its state when it shows again', async () => {

@@ -191,6 +191,17 @@ function unload(page: PageInstance): void {
   if (isTabRoute(page.route) && tabPages.get(page.route) === page) tabPages.delete(page.route)
 }
 
+/**
+ * The app going to the background and coming back to the front, as the browser reports it: the page on top hears
+ * hide and show, as a phone app's page does.
+ */
+export function appVisibilityChanged(visible: boolean): void {
+  const page = top()
+  if (!page?.alive) return
+  if (visible) show(page)
+  else hide(page)
+}
+
 /** Called by the page frame once the page's component has mounted: load, then show if on top. */
 export function pageMounted(page: PageInstance): void {
   if (page.mounted || !page.alive) return

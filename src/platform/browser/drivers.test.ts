@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { listenVisibility } from './history'
 import { browserHttp, encodeForm } from './http'
 import { browserRuntime } from './runtime'
 import { browserStorage } from './storage'
@@ -109,5 +110,18 @@ describe('browser runtime', () => {
     expect(open.mock.calls).toEqual(where === 'tab' ? [[url, '_blank', 'noopener,noreferrer']] : [])
     expect(assign.mock.calls).toEqual(where === 'system' ? [[url]] : [])
     vi.restoreAllMocks()
+  })
+})
+
+describe('browser visibility', () => {
+  test('reports the app going to the background and coming back to the front', () => {
+    const seen: boolean[] = []
+    listenVisibility((visible) => seen.push(visible))
+    for (const state of ['hidden', 'visible']) {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state as DocumentVisibilityState)
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    vi.restoreAllMocks()
+    expect(seen).toEqual([false, true])
   })
 })

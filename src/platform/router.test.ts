@@ -208,6 +208,15 @@ describe('page stack', () => {
     expect(events).toEqual([])
   })
 
+  test('a page hears reach bottom when a taller screen brings its end into view', async () => {
+    const a = await app('/pages/personal/setting')
+    events.length = 0
+    await a.resizeScreen(800)
+    expect(events).toEqual([])
+    await a.resizeScreen(100_000)
+    expect(events).toEqual(['setting bottom'])
+  })
+
   test('scrolling to the end fires reach bottom once each time the page gets there', async () => {
     const a = await app('/pages/personal/setting')
     events.length = 0

@@ -53,10 +53,11 @@ async function preload(url: string | undefined, updateCheck: boolean): Promise<v
 // There is no layout in the test document: each page's content counts as this many pixels per element in it,
 // on a screen of SCREEN_HEIGHT, so that a page of a few rows is shorter than the screen and a long list is not.
 const SCREEN_HEIGHT = 600
+let screenHeight = SCREEN_HEIGHT
 const ELEMENT_HEIGHT = 40
 const scrollTops = new WeakMap<Element, number>()
 const isScroller = (el: Element) => el.classList.contains('pv-page')
-const contentHeight = (el: Element) => Math.max(SCREEN_HEIGHT, el.querySelectorAll('*').length * ELEMENT_HEIGHT)
+const contentHeight = (el: Element) => Math.max(screenHeight, el.querySelectorAll('*').length * ELEMENT_HEIGHT)
 
 function fakeLayout(name: 'scrollHeight' | 'clientHeight' | 'scrollTop', value: (el: Element) => number, settable = false) {
   const own = Object.getOwnPropertyDescriptor(Element.prototype, name) ?? Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)
@@ -66,13 +67,13 @@ function fakeLayout(name: 'scrollHeight' | 'clientHeight' | 'scrollTop', value: 
       return isScroller(this) ? value(this) : own?.get?.call(this)
     },
     set(this: HTMLElement, v: number) {
-      if (isScroller(this) && settable) scrollTops.set(this, Math.max(0, Math.min(v, contentHeight(this) - SCREEN_HEIGHT)))
+      if (isScroller(this) && settable) scrollTops.set(this, Math.max(0, Math.min(v, contentHeight(this) - screenHeight)))
       else own?.set?.call(this, v)
     },
   })
 }
 fakeLayout('scrollHeight', contentHeight)
-fakeLayout('clientHeight', () => SCREEN_HEIGHT)
+fakeLayout('clientHeight', () => screenHeight)
 fakeLayout('scrollTop', (el) => scrollTops.get(el) ?? 0, true)
 
 export interface StartOptions extends FakePlatformOptions {
@@ -88,6 +89,7 @@ export interface StartOptions extends FakePlatformOptions {
 /** Starts the whole app on the fake platform, with fake timers. */
 export async function startApp(options: StartOptions = {}) {
   current?.unmount()
+  screenHeight = SCREEN_HEIGHT
   vi.useRealTimers()
   await preload(options.url, options.updateCheck ?? false)
   vi.useFakeTimers({
@@ -133,6 +135,12 @@ export async function startApp(options: StartOptions = {}) {
     async visit(url: string) {
       await settle(Promise.resolve(loadPage(parseUrl(url).route)))
       platform.history.visit(url)
+      await flush()
+    },
+    /** The screen gets another height (a phone turned, a window resized). */
+    async resizeScreen(height: number) {
+      screenHeight = height
+      window.dispatchEvent(new Event('resize'))
       await flush()
     },
     /** Scrolls the top page to its end, from a little above it, as a finger does. */

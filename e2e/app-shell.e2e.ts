@@ -164,8 +164,8 @@ test.describe('security policy', () => {
     await tabBar(page).getByRole('button', { name: '应用中心' }).click()
     await page.getByRole('button', { name: '设置' }).click()
     await expect(barTitle(page)).toHaveText('设置')
-    // Vant's icon font names a copy on a foreign host after its inline one; the inline one is what loads.
-    expect(violations.filter((v) => !/^font-src .*\.woff\b/.test(v))).toEqual([])
+    // Vant's icon font also names a copy on a foreign host, which the build drops: the inline one loads.
+    expect(violations).toEqual([])
     expect(await page.evaluate(() => [...document.fonts].find((f) => f.family === 'vant-icon')?.status)).toBe('loaded')
   })
 })

@@ -1,6 +1,6 @@
 import { defineComponent, h, ref, type Component } from 'vue'
 import { Popup } from 'vant'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/page-registry'
 import {
   appVisibilityChanged,
@@ -245,6 +245,19 @@ describe('page stack', () => {
     // 2, 12 rows are shorter than the screen; 22 rows (and more) are not
     expect(events.filter((e) => e.startsWith('bottom'))).toEqual(['bottom at 2 rows', 'bottom at 12 rows'])
     expect(a.text()).toContain('row 21')
+  })
+
+  test('a page that does not hear its end is drawn without its scroll area being measured', async () => {
+    stand[SETTING] = defineComponent({ setup: () => () => h('div', filler(2)) })
+    const measured = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get')
+    try {
+      const a = await app('/' + SETTING)
+      await a.resizeScreen(900)
+      expect(a.text()).toContain('row 1')
+      expect(measured).not.toHaveBeenCalled()
+    } finally {
+      measured.mockRestore()
+    }
   })
 })
 

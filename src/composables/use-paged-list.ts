@@ -80,7 +80,7 @@ const LOADING_TEXT = '加载中...'
  * One paged list of a page: the page number moves on only after its page arrived, so a refused page is asked for
  * again at the next bottom reach. Call it in a page's (or a page component's) setup.
  */
-export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptions = {}): PagedList<Row> {
+export function usePagedList<Row>(fetchPage: PageFetch<Row>, options: PagedListOptions = {}): PagedList<Row> {
   const { pageSize = 10, loadingText = LOADING_TEXT, keepRowsOnRestart = false, emptyText, shortFirstPageEnds = true } = options
   const { checkReachBottom } = usePage()
   const rows = shallowRef<Row[]>([])
@@ -107,7 +107,7 @@ export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptio
     }
     let result: PageResult<Row> | null | undefined | void
     try {
-      result = await fetch({ PageIndex: index, PageSize: pageSize })
+      result = await fetchPage({ PageIndex: index, PageSize: pageSize })
     } catch (err) {
       console.error('a page of the list failed', err)
       result = undefined

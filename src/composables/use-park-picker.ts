@@ -100,7 +100,7 @@ export function useParkPicker(options: ParkPickerOptions) {
     page.backLater(PARK_REFUSAL_BACK_DELAY)
   }
 
-  async function fetch(): Promise<boolean> {
+  async function askParks(): Promise<boolean> {
     const res = await getManageList({ UId: getUserId(), RoleType: roleType })
     if (!res) {
       options.onNoReply?.()
@@ -124,7 +124,7 @@ export function useParkPicker(options: ParkPickerOptions) {
 
   /** Loads the list; later calls give the first load's outcome (true once the list has arrived). */
   function load(): Promise<boolean> {
-    loading ??= fetch()
+    loading ??= askParks()
     return loading
   }
 

@@ -20,7 +20,7 @@ export interface Figure {
 
 export interface ReportStatisticsOptions {
   /** The catalogue function that counts the reports. */
-  fetch: (query: ReportStatisticsQuery) => ApiResult<unknown>
+  ask: (query: ReportStatisticsQuery) => ApiResult<unknown>
   lines: RowLines
   /** The page may be opened for one space (a `PId` parameter): it then takes this title and loads nothing else. */
   fixedTitle?: string
@@ -33,7 +33,7 @@ const LOADING = '加载中...'
  * cascade (or fixed by the page's parameters), the time through the report time filter, and the figures of the
  * newest load only, so that a reply to a superseded selection never shows.
  */
-export function useReportStatistics({ fetch, lines, fixedTitle }: ReportStatisticsOptions) {
+export function useReportStatistics({ ask, lines, fixedTitle }: ReportStatisticsOptions) {
   const { setTitle } = usePage()
   const latest = useLatestReply()
   /** Each row of the reply as its lines of figures. */
@@ -54,7 +54,7 @@ export function useReportStatistics({ fetch, lines, fixedTitle }: ReportStatisti
     const { PId, fId, lotId } = picker.place
     indicatorUp = true
     showLoading({ title: LOADING })
-    const answer = await latest(fetch({ PId, FId: fId, LId: lotId, ...filter.queryFields() }).then((reply) => ({ reply })))
+    const answer = await latest(ask({ PId, FId: fId, LId: lotId, ...filter.queryFields() }).then((reply) => ({ reply })))
     // a later load is under way and takes the indicator down itself
     if (!answer) return
     takeIndicatorDown()

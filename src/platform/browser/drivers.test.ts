@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { listenVisibility } from './history'
+import { listenVisibility } from './visibility'
 import { browserHttp, encodeForm } from './http'
 import { browserRuntime } from './runtime'
 import { browserStorage } from './storage'

@@ -66,8 +66,3 @@ export function startAddress(): string | null {
   const hash = window.location.hash
   return hash.startsWith('#/') && hash.length > 2 ? hash.slice(1) : null
 }
-
-/** Tells when the app goes to the background (another app, the screen off) and when it comes back to the front. */
-export function listenVisibility(onChange: (visible: boolean) => void): void {
-  document.addEventListener('visibilitychange', () => onChange(document.visibilityState === 'visible'))
-}

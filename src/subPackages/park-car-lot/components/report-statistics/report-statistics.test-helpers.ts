@@ -10,13 +10,16 @@ export const SPACES = 'GET /ParkManage/DtParkLot/GetListJson'
 export const PARK_ROWS = [
   { Id: 4, PId: 4, ParkName: '人民路路侧停车区' },
   { Id: 5, PId: 5, ParkName: '新华路路侧停车区' },
+  { Id: 6, PId: 6, ParkName: '无道路停车区' },
 ]
 export const ROAD_ROWS: Record<string, unknown[]> = {
   4: [
     { Id: 41, FloorName: '人民路东段' },
     { Id: 42, FloorName: '人民路西段' },
+    { Id: 43, FloorName: '人民路南段' },
   ],
   5: [{ Id: 51, FloorName: '新华路北段' }],
+  6: [],
 }
 export const SPACE_ROWS: Record<string, unknown[]> = {
   41: [
@@ -29,6 +32,7 @@ export const SPACE_ROWS: Record<string, unknown[]> = {
 
 export interface StatisticsBackend {
   parks: () => FakeReply
+  roads: (fields: Fields) => FakeReply
   /** The counts for the fields a load sends. */
   counts: (fields: Fields) => FakeReply
 }
@@ -38,13 +42,18 @@ export interface StatisticsBackend {
  * that the page's moment has seconds of its own), and gives the cells and pickers as a user meets them.
  */
 export async function openStatistics(path: string, query: string, countsKey: string, backend: Partial<StatisticsBackend> = {}, wait = 0) {
-  const b: StatisticsBackend = { parks: () => ok(PARK_ROWS), counts: () => ok([]), ...backend }
+  const b: StatisticsBackend = {
+    parks: () => ok(PARK_ROWS),
+    roads: (f) => ok(ROAD_ROWS[String(f.PId)] ?? []),
+    counts: () => ok([]),
+    ...backend,
+  }
   const a = await startApp({
     url: '/pages/personal/setting',
     user: { userId: 'u6' },
     replies: {
       [PARKS]: () => b.parks(),
-      [ROADS]: (f) => ok(ROAD_ROWS[String(f.PId)] ?? []),
+      [ROADS]: (f) => b.roads(f),
       [SPACES]: (f) => ok(SPACE_ROWS[String(f.FId)] ?? []),
       [countsKey]: (f) => b.counts(f),
     },

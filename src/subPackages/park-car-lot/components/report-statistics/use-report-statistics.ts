@@ -31,7 +31,8 @@ const LOADING = '加载中...'
 /**
  * The report statistics of a park, road and space over a month, a year or a period: the place through the roadside
  * cascade (or fixed by the page's parameters), the time through the report time filter, and the figures of the
- * newest load only, so that a reply to a superseded selection never shows.
+ * newest load only, so that a reply to a superseded selection never shows. While another park or road has not yet
+ * brought a space, the page shows no figures and counts nothing.
  */
 export function useReportStatistics({ ask, lines, fixedTitle }: ReportStatisticsOptions) {
   const { setTitle } = usePage()
@@ -49,8 +50,9 @@ export function useReportStatistics({ ask, lines, fixedTitle }: ReportStatistics
   }
 
   async function load() {
-    // before the page has set the time type, there is no place to count either
-    if (filter.type === 0) return
+    // before the page has set the time type, there is no place to count either; a place without its road or space
+    // is none to count
+    if (filter.type === 0 || !picker.isWhole) return
     const { PId, fId, lotId } = picker.place
     indicatorUp = true
     showLoading({ title: LOADING })
@@ -65,7 +67,12 @@ export function useReportStatistics({ ask, lines, fixedTitle }: ReportStatistics
     onParks: () => filter.start(),
     onPlace: () => void load(),
     onPick: (level, changed) => {
-      if (level === 'space' && changed) void load()
+      if (!changed) return
+      if (level === 'space') return void load()
+      // another park or road empties the place below it until its own lists arrive: so do its figures
+      latest.supersede()
+      takeIndicatorDown()
+      rows.value = []
     },
   })
   const filter = useReportTimeFilter(() => void load())

@@ -30,6 +30,16 @@ describe('fault statistics', () => {
     expect(s.a.text()).toContain('暂无更多数据')
   })
 
+  test('a park without roads clears the figures, and a later month is not counted for it', async () => {
+    const s = await openStatistics(PAGE, '', COUNTS, { counts: () => ok([{ ApplicationType: 2 }]) })
+    expect(s.rows()).toHaveLength(1)
+    await s.pick('选择停车场', '无道路停车区')
+    expect(s.cells().slice(0, 3)).toEqual(['选择停车场 无道路停车区 ›', '选择道路 ›', '选择车位 ›'])
+    expect(s.rows()).toEqual([])
+    await s.pickMonth(2026, 5)
+    expect(s.a.sent(COUNTS).map((r) => r.fields.PId)).toEqual([4])
+  })
+
   test('a confirmed month and the 时间段 type are counted at once', async () => {
     const s = await openStatistics(PAGE, '', COUNTS)
     await s.pickMonth(2026, 5)

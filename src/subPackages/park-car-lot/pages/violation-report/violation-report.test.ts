@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { ok, refused } from '../../../../../tests/support/fixtures'
 import { reply } from '../../../../../tests/support/harness'
-import { openStatistics, PARKS, ROADS, SPACES } from '../../components/report-statistics/report-statistics.test-helpers'
+import { openStatistics, PARKS, ROAD_ROWS, ROADS, SPACES } from '../../components/report-statistics/report-statistics.test-helpers'
 
 const PAGE = '/subPackages/park-car-lot/pages/violation-report/violation-report'
 const COUNTS = 'GET /ParkManage/DtIllegalRecord/ViolationStatistics'
@@ -243,6 +243,38 @@ describe('the figures', () => {
     await s.a.back()
     expect(s.a.topRoute()).toBe('pages/personal/setting')
     expect(s.a.loading.shown).toBe(false)
+  })
+
+  test.each([
+    { place: 'a park without roads', pick: ['选择停车场', '无道路停车区'], backend: {} },
+    {
+      place: 'a park whose roads are refused',
+      pick: ['选择停车场', '新华路路侧停车区'],
+      backend: { roads: (f: { PId?: unknown }) => (f.PId === 5 ? refused() : ok(ROAD_ROWS[String(f.PId)])) },
+    },
+    { place: 'a road without spaces', pick: ['选择道路', '人民路南段'], backend: {} },
+  ])('$place clears the figures with the cells below it, and no time pick counts the incomplete place', async ({ pick, backend }) => {
+    const s = await open('', { counts: () => ok([counts(1)]), ...backend })
+    expect(s.rows()).toHaveLength(1)
+    await s.pick(pick[0], pick[1])
+    expect(s.cells().slice(1, 3)).toEqual([pick[0] === '选择道路' ? '选择道路 人民路南段 ›' : '选择道路 ›', '选择车位 ›'])
+    expect(s.rows()).toEqual([])
+    await s.pick('时间类型', '年份')
+    await s.pick('时间类型', '月份')
+    await s.pickMonth(YEAR, 3)
+    expect(s.loads()).toBe(1)
+    expect(s.a.loading.shown).toBe(false)
+  })
+
+  test('figures still out for the park left behind never show, and their indicator goes with the pick', async () => {
+    const answers: ((r: unknown) => void)[] = []
+    const s = await open('', { counts: () => new Promise((r) => answers.push(r)) })
+    expect(s.a.loading.shown).toBe(true)
+    await s.pick('选择停车场', '无道路停车区')
+    expect(s.a.loading.shown).toBe(false)
+    answers[0](ok([counts(1)]))
+    await s.a.advance(0)
+    expect(s.rows()).toEqual([])
   })
 
   test('confirming the chosen space sends nothing; another space, road or park is counted once its place is whole', async () => {

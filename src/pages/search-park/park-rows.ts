@@ -48,8 +48,8 @@ export const readParkRow = (r: Record<string, unknown>): ParkRow => ({
 export const NAVIGATION_ICON = assetUrl('/static/images/search-park/daohangn.png')
 const NO_MAP = '无法打开地图'
 
-/** Spaces left: none when the total is 0 or unknown. */
-export const freeSpaces = (total: number | undefined, taken: number): number => (total ? total - taken : 0)
+/** Spaces left: none when the total is 0 or unknown, and never fewer than none. */
+export const freeSpaces = (total: number | undefined, taken: number): number => (total ? Math.max(0, total - taken) : 0)
 
 /** "车场" for a car park (1, as a number or a text), "停车" for anything else. */
 export const addressLabel = (parkErType: unknown): string => (textOf(parkErType) === '1' ? '车场' : '停车')

@@ -85,6 +85,15 @@ describe('a road opened by its id', () => {
     expect(topPage()?.query).toEqual({})
   })
 
+  test.each([
+    ['no spaces', { ParkNum: 0, ParkYNum: 3 }, ['共0个车位', '有0个可停', '导航']],
+    ['more taken than spaces', { ParkNum: 2, ParkYNum: 5 }, ['共2个车位', '有0个可停', '导航']],
+    ['no total', { ParkNum: undefined, ParkYNum: 3 }, ['共个车位', '有0个可停', '导航']],
+  ])('counts no space available, never fewer, for a road with %s', async (_case, counts, shown) => {
+    const a = await openRoad('?Id=41', { road: () => ok([{ ...road, ...counts }]) })
+    expect(summary(a)).toEqual(shown)
+  })
+
   test('shows no spaces and a count of 0 available when the road comes back empty', async () => {
     const a = await openRoad('?Id=41', { road: () => ok([]) })
     expect(summary(a)).toEqual(['共个车位', '有0个可停', '导航'])

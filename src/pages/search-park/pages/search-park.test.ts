@@ -89,6 +89,11 @@ describe('car-park search cards', () => {
     ],
     ['no total', { ParkNum: undefined }, ['车场地址：滨江大道1号', '车场总数： 剩余车位：0', '小时单价：5 一天封顶：40']],
     ['a total of 0', { ParkNum: 0, ParkYNum: 3 }, ['车场地址：滨江大道1号', '车场总数：0 剩余车位：0', '小时单价：5 一天封顶：40']],
+    [
+      'more taken than spaces',
+      { ParkNum: 2, ParkYNum: 5 },
+      ['车场地址：滨江大道1号', '车场总数：2 剩余车位：0', '小时单价：5 一天封顶：40'],
+    ],
   ])('shows %s with its address label, free spaces and prices', async (_case, fields, lines) => {
     const a = await openSearch([listPage([park(1, fields)])])
     expect(cardLines(a)).toEqual(lines)
@@ -156,6 +161,8 @@ describe('what a card opens', () => {
     expect(a.location.maps.map((m) => m.place)).toEqual([
       { latitude: 22.54, longitude: 114.06, name: '停车场1', address: '深圳市滨江大道1号' },
     ])
+    const handed = new URL(a.location.maps[0].address).searchParams
+    expect([handed.get('name'), handed.get('address')]).toEqual(['停车场1', '深圳市滨江大道1号'])
     expect(a.topRoute()).toBe(PAGE.slice(1))
     await cards(a)[1].find('.plc__nav').trigger('click')
     expect(a.location.maps).toHaveLength(1)

@@ -76,6 +76,20 @@ describe('fault declaration', () => {
     expect(f.form.cellValue('故障类型')).toBe('设备故障')
   })
 
+  test.each([
+    ['2', 2, '道路'],
+    ['1', 1, '停车场'],
+    ['0', 0, '道路'],
+    ['not a number', 0, '道路'],
+    ['', 0, '道路'],
+  ])('sends StpType "%s" as the number %i, with the park cell titled %s', async (given, StpType, cell) => {
+    const f = await openForm(`pId=1&StpType=${encodeURIComponent(given)}`)
+    expect(f.parkCell()[0]).toBe(cell)
+    await f.explain('道闸无法抬杆')
+    await f.declare()
+    expect(f.a.sent(SAVE).map((r) => r.fields.StpType)).toEqual([StpType])
+  })
+
   test('a double tap sends one declaration, and taps 500 ms apart send one each', async () => {
     const f = await openForm(FROM_CAR_PARK)
     await f.explain('道闸无法抬杆')

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { onLoad, usePage } from '@/platform/router'
 import { setDtFaultReporting as sendDeclaration } from '@/static/api/fault-management'
 import { getManageList as findPark } from '@/static/api/service'
-import { idOf, readList, textOf } from '@/static/utils/reply'
+import { idOf, numberOf, readList, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 
 /** The fault types, sent by their id. */
@@ -79,7 +79,7 @@ export function useFaultDeclaration() {
 
   onLoad((query: PageQuery) => {
     if (!query.pId) return
-    stpType.value = query.StpType === String(CAR_PARK) ? CAR_PARK : ROADSIDE_PARK
+    stpType.value = numberOf(query.StpType, ROADSIDE_PARK)
     void getManageList(query.pId)
   })
 

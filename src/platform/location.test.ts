@@ -42,6 +42,15 @@ describe('map addresses', () => {
     expect(address).toBe('https://map.example/m?p=114.05956,22.54286&n=A%26B%20%231&a=%E8%B7%AF%3Fx%3D1')
   })
 
+  test("by default hand the phone's map the name and the address, each URL-encoded", () => {
+    const address = new URL(mapAddress({ ...PLACE, name: 'A&B #1', address: '滨江大道100号&x=1' }))
+    expect(address.protocol).toBe('https:')
+    expect(address.searchParams.get('position')).toBe('114.05956,22.54286')
+    expect(address.searchParams.get('name')).toBe('A&B #1')
+    expect(address.searchParams.get('address')).toBe('滨江大道100号&x=1')
+    expect(address.searchParams.has('x')).toBe(false)
+  })
+
   test.each([
     ['javascript:', 'javascript:alert({name})'],
     ['a name standing in for the host', '{name}'],

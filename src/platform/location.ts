@@ -42,7 +42,8 @@ const use = (): LocationDriver => driver ?? browserLocation
  * {name} and {address} to fill in. Read here rather than in the settings module, so that the first screen does not grow.
  */
 export const MAP_URL =
-  import.meta.env.VITE_MAP_URL || 'https://uri.amap.com/marker?position={longitude},{latitude}&name={name}&coordinate=gaode&callnative=1'
+  import.meta.env.VITE_MAP_URL ||
+  'https://uri.amap.com/marker?position={longitude},{latitude}&name={name}&address={address}&coordinate=gaode&callnative=1'
 
 const isLatitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90
 const isLongitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180

@@ -109,6 +109,8 @@ describe('nearby car parks', () => {
     expect(a.location.maps.map((m) => m.place)).toEqual([
       { latitude: 22.53, longitude: 114.07, name: '停车场1', address: '深圳市城南路1号' },
     ])
+    const handed = new URL(a.location.maps[0].address).searchParams
+    expect([handed.get('name'), handed.get('address')]).toEqual(['停车场1', '深圳市城南路1号'])
     expect(a.topRoute()).toBe(PAGE.slice(1))
     expect(a.text()).not.toContain('车场资料编辑')
     expect(a.text()).not.toContain('数据上传')

@@ -127,6 +127,8 @@ describe('a car park', () => {
     expect(a.location.maps.map((m) => m.place)).toEqual([
       { latitude: 22.54286, longitude: 114.05956, name: '滨江中心停车场', address: '深圳市滨江大道100号' },
     ])
+    const handed = new URL(a.location.maps[0].address).searchParams
+    expect([handed.get('name'), handed.get('address')]).toEqual(['滨江中心停车场', '深圳市滨江大道100号'])
   })
 
   test('stays hidden when the record is refused, and shows without pictures when they are refused', async () => {

@@ -16,6 +16,11 @@ test.describe('accessibility audit', () => {
       'meta-viewport',
     ],
     ['a fixed colour is used', `${ZOOMABLE}<main><p style="color:#7a7e83;background:#ffffff">统计</p></main>`, null],
+    [
+      'the fixed edit-button green is used',
+      `${ZOOMABLE}<main><button style="color:#fff;background:#159819;font-size:14px">车场资料编辑</button></main>`,
+      null,
+    ],
   ] as const) {
     test(`${rule ? `reports ${rule}` : 'passes'} when ${what}`, async ({ page }) => {
       await page.setContent(`<!doctype html><html lang="zh-CN"><head><title>probe</title>${body}</head></html>`)

@@ -9,6 +9,7 @@ import type { NodeResult, Result } from 'axe-core'
 export const FIXED_COLOURS = [
   { foreground: '#7a7e83', background: '#ffffff', source: 'tab bar text "#7A7E83" on "#ffffff", set by the page registry' },
   { foreground: '#34cc57', background: '#ffffff', source: 'plate cells\' switch text "切换新能源车牌" in green "#34CC57"' },
+  { foreground: '#ffffff', background: '#159819', source: 'car-park card\'s edit button "车场资料编辑" in green "#159819", white text' },
 ] as const
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical'])

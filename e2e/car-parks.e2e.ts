@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { auditAtRest, expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
@@ -9,6 +9,42 @@ const NEARBY = 'pages/nearby-park/pages/nearby-park'
 const card = (page: Page, name: string) => page.getByRole('article').filter({ has: page.getByRole('heading', { name, exact: true }) })
 const PICTURE = fileURLToPath(new URL('./fixtures/no-plate.png', import.meta.url))
 const cell = (page: Page, title: string) => page.locator('.van-cell').filter({ hasText: title })
+
+/** A name of 10 kB without a single break opportunity (Chinese text may break between any two characters). */
+const LONG_NAME = 'PARK'.repeat(2560)
+
+/** Gives the first row of the lists (or the record) at `path` the long name, leaving the rest of the reply as it is. */
+async function renameFirst(page: Page, path: string): Promise<void> {
+  await page.route(`**${path}*`, async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { Data: { ParkName: string } | { ParkName: string }[] }
+    const first = Array.isArray(reply.Data) ? reply.Data[0] : reply.Data
+    first.ParkName = LONG_NAME
+    await route.fulfill({ response, json: reply })
+  })
+}
+
+/** Whether the box of `inner` lies within the box of `outer`, to the pixel. */
+async function expectInside(inner: Locator, outer: Locator, what: string): Promise<void> {
+  const [i, o] = [await inner.boundingBox(), await outer.boundingBox()]
+  expect(i && o, `boxes of ${what}`).toBeTruthy()
+  const within =
+    i!.x >= o!.x - 0.5 && i!.x + i!.width <= o!.x + o!.width + 0.5 && i!.y >= o!.y - 0.5 && i!.y + i!.height <= o!.y + o!.height + 0.5
+  expect(within, `${what}: ${JSON.stringify(i)} inside ${JSON.stringify(o)}`).toBe(true)
+}
+
+/** The card with the long name keeps its buttons and its name inside itself, and itself inside the screen. */
+async function expectLongNameCard(page: Page): Promise<Locator> {
+  const long = page.getByRole('article').filter({ hasText: LONG_NAME })
+  await expect(long).toHaveCount(1)
+  const screen = page.viewportSize()!
+  const box = (await long.boundingBox())!
+  expect(box.x + box.width, 'the card stays on the screen').toBeLessThanOrEqual(screen.width)
+  await expectInside(long.getByRole('heading'), long, 'the name')
+  for (const button of await long.getByRole('button').all())
+    await expectInside(button, long, `button ${(await button.getAttribute('aria-label')) ?? (await button.textContent())}`)
+  return long
+}
 
 // The device stands at the first car park's entrance, in the coordinates the browser reports.
 test.use({ geolocation: { latitude: 22.5428, longitude: 114.0596 }, permissions: ['geolocation'] })
@@ -58,6 +94,8 @@ test.describe('car parks', () => {
     const park = card(page, '城南商业广场停车场')
     await expect(park).toContainText('数据上传：否')
     await expect(park).toContainText('资料完整：是')
+    // a park of the manager's own street: the green that the product fixes for its edit button
+    await expect(park.getByRole('button', { name: '车场资料编辑' })).toHaveCSS('background-color', 'rgb(21, 152, 25)')
     await expectAccessible(page)
     await park.getByRole('button', { name: '车场资料编辑' }).click()
 
@@ -95,6 +133,33 @@ test.describe('car parks', () => {
     await expect(cell(page, '车场类型')).toContainText('立体停车库')
     await expect(page.getByRole('img', { name: '车场图片2' })).toBeAttached()
     await auditAtRest(page)
+  })
+
+  test('a 10 kB name without breaks wraps inside its card on the search and nearby pages and on the information page', async ({
+    signedIn: page,
+  }) => {
+    await page.evaluate(() => localStorage.setItem('pavoro:RoleLevelStr', JSON.stringify('1,5')))
+    await renameFirst(page, '/ParkManage/DtPark/GetPageParkFloorListJson')
+    await renameFirst(page, '/ParkManage/DtPark/GetParkLotList')
+    await renameFirst(page, '/ParkManage/DtPark/GetFormJson')
+    await page.goto('about:blank')
+    await openAt(page, SEARCH)
+    const found = await expectLongNameCard(page)
+    await expect(found.getByRole('button', { name: '车场资料编辑' })).toBeVisible()
+
+    await found.getByText('车场地址：').click()
+    await expect(barTitle(page)).toHaveText('停车场详细信息')
+    const name = page.getByRole('heading', { name: LONG_NAME })
+    const card = page.locator('section').filter({ has: name })
+    await expectInside(name, card, 'the name on the information page')
+    expect(await name.evaluate((h) => h.scrollWidth <= h.clientWidth), 'the name is not cut off').toBe(true)
+    const screen = page.viewportSize()!
+    const cardBox = (await card.boundingBox())!
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(screen.width)
+
+    await page.goto('about:blank')
+    await openAt(page, NEARBY)
+    await expectLongNameCard(page)
   })
 
   test('lists the car parks and roads near the device, pages to the end and opens a road', async ({ signedIn: page }) => {

@@ -3,9 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import localFonts from './local-fonts.postcss'
-import rpx from './rpx.postcss'
-import { SUB_PACKAGE_ROOTS } from './src/sub-packages'
+import localFonts from './local-fonts.postcss.ts'
+import rpx from './rpx.postcss.ts'
+import { SUB_PACKAGE_ROOTS } from './src/sub-packages.ts'
 
 export default defineConfig({
   base: './',
@@ -22,6 +22,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The chart library's chunk (about 560 kB) is expected: it loads with the first page that draws a chart, never
+    // with the first screen. Every other chunk stays far below this, so a warning still means a chunk grew.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, DEMO_MANAGER, expect, test } from './support/app'
 
 /** Makes every fetch of a built chunk fail, as a dropped connection does, until `restore` is called. */
@@ -10,7 +11,7 @@ async function dropChunk(page: Page, name: string): Promise<{ dropped: number; r
       down = false
     },
   }
-  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => {
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`), (route) => {
     if (!down) return route.continue()
     chunk.dropped += 1
     return route.abort('internetdisconnected')
@@ -45,6 +46,33 @@ test.describe('modules that fail to load right after start', () => {
     await expect(barTitle(page)).toHaveText('应用中心')
     expect(errors).toEqual([])
   })
+
+  for (const [what, chunk] of [
+    ["the page's own code", 'setting'],
+    ['the list of page loaders', 'page-loaders'],
+  ]) {
+    test(`a page says so when ${what} cannot be fetched, and shows once it comes on retry`, async ({ page, openApp }) => {
+      const errors = pageErrors(page)
+      const code = await dropChunk(page, chunk)
+      await openApp()
+      await page.getByRole('button', { name: '设置' }).click()
+      await expect(barTitle(page)).toHaveText('设置')
+      const failed = page.getByRole('alert').filter({ hasText: '页面加载失败' })
+      await expect(failed).toBeVisible()
+      await expectAccessible(page)
+      const dropped = code.dropped
+      expect(dropped).toBeGreaterThan(0)
+      await page.getByRole('button', { name: '重试' }).click()
+      await expect.poll(() => code.dropped).toBeGreaterThan(dropped)
+      await expect(failed).toBeVisible()
+
+      code.restore()
+      await page.getByRole('button', { name: '重试' }).click()
+      await expect(page.getByRole('button', { name: '注销账号' })).toBeVisible()
+      await expect(failed).toHaveCount(0)
+      expect(errors).toEqual([])
+    })
+  }
 
   test('the launch update check stays silent when its module cannot be fetched', async ({ page, openApp }) => {
     const errors = pageErrors(page)

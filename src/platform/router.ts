@@ -28,6 +28,8 @@ export interface PageInstance {
   query: PageQuery
   title: Ref<string>
   component: Ref<Component | null>
+  /** The page's code failed to load: the frame offers to load it again. */
+  loadFailed: Ref<boolean>
   /** load fired (once, before the first show) */
   loaded: boolean
   mounted: boolean
@@ -137,6 +139,7 @@ function createInstance(route: Route, query: PageQuery): PageInstance {
     query,
     title: ref(entry.title),
     component: ref(null),
+    loadFailed: ref(false),
     loaded: false,
     mounted: false,
     alive: true,
@@ -145,18 +148,32 @@ function createInstance(route: Route, query: PageQuery): PageInstance {
     refreshing: ref(false),
     checkBottom: null,
   }
-  const loaded = pageLoader(route)
+  loadComponent(instance)
+  return instance
+}
+
+function loadComponent(page: PageInstance): void {
+  const loaded = pageLoader(page.route)
   if (loaded instanceof Promise) {
     loaded.then(
       (c) => {
-        if (instance.alive) instance.component.value = markRaw(c)
+        if (page.alive) page.component.value = markRaw(c)
       },
-      (err: unknown) => console.error('page failed to load', route, err),
+      (err: unknown) => {
+        console.error('page failed to load', page.route, err)
+        page.loadFailed.value = true
+      },
     )
   } else {
-    instance.component.value = markRaw(loaded)
+    page.component.value = markRaw(loaded)
   }
-  return instance
+}
+
+/** Loads the code of a page that failed to load once more; the page shows when it comes. */
+export function retryPageLoad(page: PageInstance): void {
+  if (!page.alive || page.component.value || !page.loadFailed.value) return
+  page.loadFailed.value = false
+  loadComponent(page)
 }
 
 function fire(page: PageInstance, name: HookName, arg?: unknown): void {

@@ -24,7 +24,7 @@ export async function flush(rounds = 5): Promise<void> {
   }
   // performance is left real: it bounds the wait for a page's code on the real clock
   const deadline = performance.now() + 5000
-  while (stack.some((p) => p.alive && !p.mounted) && performance.now() < deadline) {
+  while (stack.some((p) => p.alive && !p.mounted && !p.loadFailed.value) && performance.now() < deadline) {
     await realTick()
     await vi.advanceTimersByTimeAsync(0)
     await nextTick()

@@ -33,8 +33,9 @@ test.describe('order search', () => {
     for (const key of NEW_PLATE) await keyboard(page).getByRole('button', { name: key, exact: true }).click()
     await expect(keyboard(page)).toBeHidden()
     await form.getByRole('button', { name: '确定修改号码' }).click()
-    // The list reloads at once for the old plate, which no order carries any more.
+    // The list reloads at once for the old plate, which no order carries any more: its 暂无订单 comes after 修改成功.
     await expect(form).toBeHidden()
+    await expect(page.getByText('修改成功')).toBeVisible()
     await expect(page.getByText('暂无订单')).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
 

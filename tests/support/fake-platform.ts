@@ -136,6 +136,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const toasts: (ToastOptions & { at: number })[] = []
   const modals: RecordedModal[] = []
   const loading = { shown: false, title: '', mask: false, shows: [] as LoadingOptions[], hides: 0 }
+  /** The one place of the screen for a toast or the loading indicator, as the control kit draws them: the newest takes it. */
+  let onScreen: { toast: string | null; loading: string | null; until: number } | null = null
   const store = new Map<string, StoredValue>(Object.entries(options.stored ?? {}).map(([k, v]) => [k, structuredClone(v)]))
   const replies: ReplyTable = { ...(options.replies ?? {}) }
   const uploadReplies: UploadTable = { ...(options.uploads ?? {}) }
@@ -205,6 +207,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     showToast(o) {
       loading.shown = false
       toasts.push({ ...o, at: Date.now() })
+      onScreen = { toast: o.title, loading: null, until: o.duration > 0 ? Date.now() + o.duration : Infinity }
     },
     showModal(o) {
       return new Promise<ModalResult>((resolve) => {
@@ -228,10 +231,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       loading.title = o.title
       loading.mask = o.mask
       loading.shows.push(o)
+      onScreen = { toast: null, loading: o.title, until: Infinity }
     },
     hideLoading() {
       loading.shown = false
       loading.hides++
+      if (onScreen && onScreen.loading !== null) onScreen = null
     },
   })
 
@@ -441,6 +446,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     /** The requests sent to one "METHOD /path". */
     sent(key: string): RecordedRequest[] {
       return requests.filter((r) => `${r.method} ${r.path}` === key)
+    },
+    /** What the user sees now in the toast's place: a toast's text until its time is up, or the loading indicator's. */
+    feedbackOnScreen(): { toast: string } | { loading: string } | null {
+      if (!onScreen || Date.now() >= onScreen.until) return null
+      return onScreen.toast !== null ? { toast: onScreen.toast } : { loading: onScreen.loading ?? '' }
     },
     lastToast(): (ToastOptions & { at: number }) | undefined {
       return toasts[toasts.length - 1]

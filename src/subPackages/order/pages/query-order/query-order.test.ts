@@ -329,6 +329,40 @@ describe('change of plate and entry time', () => {
     expect(a.sent(ORDERS).map((r) => r.fields.PageIndex)).toEqual([1, 1])
   })
 
+  test('修改成功 stays on screen for its time while page 1 reloads at once; the indicator and 暂无订单 come after it', async () => {
+    let arrive: (page: unknown) => void = () => {}
+    let loads = 0
+    const { a, page } = await openSearch('?state=0', {
+      list: () => (++loads === 1 ? listPage([order(1)]) : new Promise((r) => (arrive = r))),
+    })
+    await page.act('修改车牌')
+    await page.overlayButton('确定修改号码')
+    expect(a.sent(ORDERS)).toHaveLength(2)
+    expect(a.feedbackOnScreen()).toEqual({ toast: '修改成功' })
+    await a.advance(1499)
+    expect(a.feedbackOnScreen()).toEqual({ toast: '修改成功' })
+    // The reload is still on its way when the toast's time is up: only then does its indicator show.
+    await a.advance(1)
+    expect(a.feedbackOnScreen()).toEqual({ loading: '加载中...' })
+    arrive(listPage([]))
+    await a.advance(0)
+    expect(a.feedbackOnScreen()).toEqual({ toast: '暂无订单' })
+  })
+
+  test('暂无订单 of a reload that finds nothing at once waits until 修改成功 has had its time', async () => {
+    let loads = 0
+    const { a, page } = await openSearch('?state=0', { list: () => listPage(++loads === 1 ? [order(1)] : []) })
+    await page.act('修改车牌')
+    await page.overlayButton('确定修改号码')
+    expect(a.sent(ORDERS)).toHaveLength(2)
+    expect(a.feedbackOnScreen()).toEqual({ toast: '修改成功' })
+    await a.advance(1499)
+    expect(a.feedbackOnScreen()).toEqual({ toast: '修改成功' })
+    await a.advance(1)
+    expect(a.feedbackOnScreen()).toEqual({ toast: '暂无订单' })
+    expect(a.loading.shown).toBe(false)
+  })
+
   test('the form stays open and the list stays when the change is refused', async () => {
     const { a, page } = await openSearch('?state=0', { change: refused('只能修改在场订单') })
     await page.act('修改车牌')
@@ -446,6 +480,27 @@ describe('forced end and resume', () => {
       [4, 1],
       [4, 1],
     ])
+  })
+
+  test.each([
+    { action: '强制结束', state: '?state=0', fields: {}, toast: '结束订单成功', reloadAt: 1000 },
+    { action: '恢复订单', state: '?state=2', fields: { State: 4 }, toast: '修改成功', reloadAt: 800 },
+  ])('$toast stays its whole time though page 1 reloads $reloadAt ms after it', async ({ action, state, fields, toast, reloadAt }) => {
+    let loads = 0
+    const { a, page } = await openSearch(state, {
+      list: () => (++loads === 1 ? listPage([order(1, fields)]) : new Promise(() => {})),
+    })
+    await page.act(action)
+    await a.advance(500)
+    if (a.openModal()) await a.answer(true)
+    expect(a.feedbackOnScreen()).toEqual({ toast })
+    await a.advance(reloadAt)
+    expect(a.sent(ORDERS)).toHaveLength(2)
+    expect(a.feedbackOnScreen()).toEqual({ toast })
+    await a.advance(1499 - reloadAt)
+    expect(a.feedbackOnScreen()).toEqual({ toast })
+    await a.advance(1)
+    expect(a.feedbackOnScreen()).toEqual({ loading: '加载中...' })
   })
 
   test('nothing follows when a resume is refused', async () => {

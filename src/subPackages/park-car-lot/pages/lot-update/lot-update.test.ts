@@ -234,6 +234,8 @@ describe('plateless entry at a space', () => {
     await form.click('无牌车入场')
     expect(a.lastToast()).toMatchObject({ title: '需拍照上传图片', image: CRY })
     expect(popup(a)).not.toBeNull()
+    // The toast is read before the photo is taken: the upload's indicator would wait for it.
+    await a.advance(1500)
 
     a.queueImages([fakeImage('car.png')])
     await form.click('拍照上传照片')

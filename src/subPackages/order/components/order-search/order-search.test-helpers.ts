@@ -161,13 +161,27 @@ export function searchPage(a: TestApp) {
       await flush()
     },
     entryTime: () => overlay().find('.van-cell__value').text(),
-    /** Picks the hour `hour` in the entry-time picker, which stands outside the page, and confirms. */
-    async pickEntryHour(hour: string) {
+    /**
+     * Taps the entry-time field, waits for the picker (which stands outside the page) to show, picks the hour `hour`
+     * and confirms. With `opensAfter`, tells whether the picker showed exactly that many ms after the tap.
+     */
+    async pickEntryHour(hour: string, { opensAfter }: { opensAfter?: number } = {}): Promise<boolean> {
+      const picker = () =>
+        Array.from(document.querySelectorAll<HTMLElement>('.van-popup[aria-label="开始时间"]')).find((p) => !p.closest('.pv-app'))
+      const pickerShown = () => {
+        const p = picker()
+        return p !== undefined && p.style.display !== 'none'
+      }
       ;(overlay().find('.van-cell').element as HTMLElement).click()
       await flush()
-      const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup[aria-label="开始时间"]')).find(
-        (p) => !p.closest('.pv-app'),
-      )!
+      let onTime = true
+      if (opensAfter !== undefined) {
+        await a.advance(opensAfter - 1)
+        onTime = !pickerShown()
+        await a.advance(1)
+        onTime &&= pickerShown()
+      } else await a.advance(100)
+      const popup = picker()!
       const hours = popup.querySelectorAll('.van-picker-column')[3].querySelectorAll<HTMLElement>('.van-picker-column__item')
       Array.from(hours)
         .find((item) => item.textContent?.trim() === hour)!
@@ -175,6 +189,7 @@ export function searchPage(a: TestApp) {
       await flush()
       popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
       await flush()
+      return onTime
     },
   }
 }

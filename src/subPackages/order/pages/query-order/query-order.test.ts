@@ -363,6 +363,19 @@ describe('change of plate and entry time', () => {
     expect(a.loading.shown).toBe(false)
   })
 
+  test.each([
+    ['a time without leading zeros', '2026-12-25 8:05:00', '2026-12-25 06:05:00'],
+    ['a time with them', '2026-12-25 08:05:09', '2026-12-25 06:05:09'],
+    ['a text that is no time', '未知', '2026-12-26 06:00:00'],
+  ])('the entry-time picker opens 100 ms after the tap at the copy’s LStartTime for %s', async (_case, LStartTime, picked) => {
+    const { a, page } = await openSearch('?state=0', { list: () => listPage([order(1, { LStartTime })]) })
+    await page.act('修改车牌')
+    expect(await page.pickEntryHour('06', { opensAfter: 100 })).toBe(true)
+    expect(page.entryTime()).toBe(picked)
+    await page.overlayButton('确定修改号码')
+    expect(a.sent(CHANGE)[0].fields.UpTime).toBe(picked)
+  })
+
   test('the form stays open and the list stays when the change is refused', async () => {
     const { a, page } = await openSearch('?state=0', { change: refused('只能修改在场订单') })
     await page.act('修改车牌')

@@ -112,6 +112,14 @@ describe('order query replies', () => {
     expect(a.topRoute()).toBe('pages/home/home')
   })
 
+  test('leaves as confirming does when the refusal is closed by the back gesture', async () => {
+    const { a } = await openDetails('OId=31', { form: () => ({ Code: 0, Message: '订单不存在' }) })
+    expect(a.openModal()?.options.content).toBe('订单不存在')
+    await a.back()
+    expect(a.openModal()).toBeUndefined()
+    expect(a.pages()).toEqual(['pages/home/home'])
+  })
+
   test.each([
     ['another Code', { Code: 5, Message: '?' }],
     ['no reply', reply.fail('request:fail')],

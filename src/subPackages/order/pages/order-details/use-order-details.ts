@@ -44,8 +44,9 @@ export function useOrderDetails() {
     if (!res) return
     const kind = orderReplyKind(res.Code, params.value)
     if (kind === 'refused') {
-      const { confirm } = await showModal({ title: '提示', content: textOf(res.Message), showCancel: false })
-      if (confirm && page.isTop()) goBack()
+      // One button, so any way the dialog closes (the back gesture answers it as a cancel) means it was read.
+      await showModal({ title: '提示', content: textOf(res.Message), showCancel: false })
+      if (page.isTop()) goBack()
       return
     }
     const loaded = kind === 'shown' ? readRecord(res.Data) : undefined

@@ -7,6 +7,9 @@ const MOVE_GUARD = 'subPackages/order/pages/move-guard/move-guard'
 const EXIT = 'OId=31&CarNum=粤B12345&_leave=true'
 const OVERTIME: DtParkOrder = { ...ORDER, State: 3, IsOvertime: 1, Total: 10, Pay: 10, OTotal: 5.5 }
 
+/** A field as a back end may send it, whatever the record's type says. */
+const asReplied = (value: unknown) => value as number
+
 const openDesk = (order: DtParkOrder = ORDER, over: Parameters<typeof openDetails>[1] = {}) =>
   openDetails(EXIT, { form: () => ({ Code: 1, Data: order }), ...over })
 
@@ -37,6 +40,9 @@ describe('exit desk', () => {
   test.each([
     ['in progress without fee', { State: 1, Total: 0 }, ['确定离场']],
     ['in progress with a fee', { State: 1, Total: 10 }, ['显示二维码缴费', '现金收费']],
+    ['in progress with a fee of "0.00"', { State: 1, Total: asReplied('0.00') }, ['确定离场']],
+    ['in progress with an unreadable Total', { State: 1, Total: asReplied('约10元') }, ['显示二维码缴费', '现金收费']],
+    ['in progress with a Total of null', { State: 1, Total: asReplied(null) }, ['显示二维码缴费', '现金收费']],
     ['ended with overtime', { State: 3, IsOvertime: 1 }, ['显示二维码缴费', '现金收费']],
     ['ended', { State: 3, IsOvertime: 0 }, ['提醒车主请尽快离场']],
     ['paid and not left', { State: 2 }, []],
@@ -44,6 +50,19 @@ describe('exit desk', () => {
   ])('offers the actions of an order %s', async (_case, fields, buttons) => {
     const { a } = await openDesk({ ...ORDER, ...fields })
     expect(deskButtons(a)).toEqual(buttons)
+  })
+
+  test('offers the payable actions, not an exit with Pay 0, when the reply of an order in progress lacks Total', async () => {
+    const { Total: _missing, ...withoutTotal } = ORDER
+    const { a } = await openDesk(withoutTotal)
+    expect(deskButtons(a)).toEqual(['显示二维码缴费', '现金收费'])
+    await tapButton(a, '现金收费')
+    expect(isOpen(a, '现金收费')).toBe(true)
+    // The amount is the back end's to say: nothing is offered as received, and nothing goes out as Pay 0 by itself.
+    expect(actualField(a).element.value).toBe('')
+    await tapButton(a, '免单放行')
+    await a.answer(false)
+    expect(a.sent(OUT)).toEqual([])
   })
 
   test('ends an order without fee with Pay 0 after the confirmation and then shows the mobile booth in its place', async () => {

@@ -81,6 +81,7 @@ describe('exit desk', () => {
   test.each([
     [{ State: 1, Total: 0 }, 'leave', null],
     [{ State: 1, Total: 12 }, 'qrCode', 'cash'],
+    [{ State: 1, Total: undefined }, 'qrCode', 'cash'],
     [{ State: 3, IsOvertime: 1, OTotal: 5 }, 'qrCode', 'cash'],
     [{ State: 3, IsOvertime: 0 }, null, 'remind'],
     [{ State: 2, Total: 12 }, null, null],

@@ -63,8 +63,10 @@ export interface ExitActions {
 export function exitActions(o: DtParkOrder): ExitActions {
   const state = numberOf(o.State, null)
   const overtime = numberOf(o.IsOvertime) !== 0
+  // Only a fee read as 0 lets the vehicle out without payment: a missing or unreadable `Total` is no 0, and the
+  // payable actions leave the amount to the back end.
   if (state === ORDER_STATE.inProgress)
-    return numberOf(o.Total) === 0 ? { first: 'leave', second: null } : { first: 'qrCode', second: 'cash' }
+    return numberOf(o.Total, null) === 0 ? { first: 'leave', second: null } : { first: 'qrCode', second: 'cash' }
   if (state === ORDER_STATE.ended) return overtime ? { first: 'qrCode', second: 'cash' } : { first: null, second: 'remind' }
   return { first: null, second: null }
 }

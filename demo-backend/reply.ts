@@ -62,6 +62,9 @@ export function isPlate(text: string): boolean {
  * Numbers a request may carry: plain decimals of at most 12 whole digits, so that no hexadecimal, exponent or
  * "Infinity" text slips through and sums of them stay finite.
  */
+/** The most records one request may act on: a page of a list at most. */
+export const MAX_IDS = 100
+
 const DECIMAL = /^-?\d{1,12}(?:\.\d{1,15})?$/
 const WHOLE = /^-?\d{1,12}$/
 
@@ -124,14 +127,15 @@ export class Fields {
     return n as T
   }
 
-  /** A list of ids such as "3" or "3,5". */
+  /** A list of ids such as "3" or "3,5", each id once, at most `MAX_IDS` of them. */
   ids(name: string): number[] {
     const parts = this.text(name)
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== '')
-    const ids = parts.map((s) => decimal(s, name, true))
+    const ids = [...new Set(parts.map((s) => decimal(s, name, true)))]
     if (ids.length === 0 || ids.some((n) => n < 1)) throw new Refusal(`参数格式错误：${name}`)
+    if (ids.length > MAX_IDS) throw new Refusal(`一次最多处理${MAX_IDS}条记录`)
     return ids
   }
 

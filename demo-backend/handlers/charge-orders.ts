@@ -1,4 +1,5 @@
 import type { SignedInContext } from '../context'
+import { byId } from '../data/by-id'
 import type { DtChargOrder } from '../data/model'
 import { formatTime } from '../data/time'
 import { ok, refuse, type ApiReply } from '../reply'
@@ -9,7 +10,7 @@ import { managedPark } from './common'
  * parking-order paths, so those paths look here first. Only staff of the charging station may act on it.
  */
 export function chargeOrderOf(ctx: SignedInContext, id: number): DtChargOrder | undefined {
-  const order = ctx.data.chargeOrders.find((o) => o.Id === id)
+  const order = byId(ctx.data.chargeOrders, id)
   if (order) managedPark(ctx, order.PId)
   return order
 }

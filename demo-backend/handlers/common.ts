@@ -1,12 +1,11 @@
 import type { RouteContext, SignedInContext } from '../context'
+import { byId } from '../data/by-id'
 import { parkingFee } from '../data/fees'
 import type { DemoData, DemoUser, DtFiles, DtPark, DtParkOrder } from '../data/model'
 import { durationText, parseTime } from '../data/time'
 import { Refusal, publicRecord } from '../reply'
 
-export function nextId(rows: { Id: number }[]): number {
-  return rows.reduce((max, r) => Math.max(max, r.Id), 0) + 1
-}
+export { nextId } from '../data/by-id'
 
 export function fileUrl(ctx: RouteContext, fileId: number): string {
   const path = ctx.state.files.get(fileId)?.path
@@ -19,8 +18,13 @@ export function managedParks(data: DemoData, user: DemoUser, roleTypes?: number[
   return data.parks.filter((p) => ids.has(p.Id))
 }
 
+/** Whether the user holds one of the roles (any role when none are named) in the park. */
+function runsPark(user: DemoUser, parkId: number, roleTypes?: number[]): boolean {
+  return user.roles.some((r) => r.PId === parkId && (!roleTypes || roleTypes.includes(r.RoleType)))
+}
+
 export function findPark(data: DemoData, id: number): DtPark {
-  const park = data.parks.find((p) => p.Id === id)
+  const park = byId(data.parks, id)
   if (!park) throw new Refusal('车场不存在')
   return park
 }
@@ -28,7 +32,7 @@ export function findPark(data: DemoData, id: number): DtPark {
 /** A park the signed-in user may act on; staff writes and park-wide reads go through here. */
 export function managedPark(ctx: SignedInContext, id: number, roleTypes?: number[]): DtPark {
   const park = findPark(ctx.data, id)
-  if (!managedParks(ctx.data, ctx.user, roleTypes).includes(park)) throw new Refusal('无权操作该车场')
+  if (!runsPark(ctx.user, park.Id, roleTypes)) throw new Refusal('无权操作该车场')
   return park
 }
 
@@ -48,7 +52,7 @@ export function currentPlate(data: DemoData, userId: string): string {
 
 /** Whether the user may see the order: the driver's own, or one in a park the user manages. */
 export function canSeeOrder(ctx: SignedInContext, order: DtParkOrder): boolean {
-  return order.UId === ctx.user.Id || managedParks(ctx.data, ctx.user).some((p) => p.Id === order.PId)
+  return order.UId === ctx.user.Id || (byId(ctx.data.parks, order.PId) !== undefined && runsPark(ctx.user, order.PId))
 }
 
 /** The park whose own pictures (of the park or of one of its roads) a picture group holds; null for other groups. */
@@ -63,7 +67,7 @@ export function parkOfPictureGroup(data: DemoData, group: number): number | null
  */
 export function canSeeFile(ctx: SignedInContext, row: DtFiles): boolean {
   if (row.uId === ctx.user.Id || parkOfPictureGroup(ctx.data, row.FId) !== null) return true
-  if (row.PId !== 0 && managedParks(ctx.data, ctx.user).some((p) => p.Id === row.PId)) return true
+  if (row.PId !== 0 && byId(ctx.data.parks, row.PId) !== undefined && runsPark(ctx.user, row.PId)) return true
   return ctx.data.orders.some((o) => (o.EFId === row.Id || o.OFId === row.Id) && canSeeOrder(ctx, o))
 }
 
@@ -71,13 +75,13 @@ export function canSeeFile(ctx: SignedInContext, row: DtFiles): boolean {
 export function visibleFile(ctx: SignedInContext, field: string): number {
   const id = ctx.fields.optInt(field, 0, { min: 0 })
   if (id === 0) return 0
-  const row = ctx.data.files.find((f) => f.Id === id)
+  const row = byId(ctx.data.files, id)
   if (!row || !canSeeFile(ctx, row)) throw new Refusal('找不到图片信息')
   return id
 }
 
 export function findOrder(ctx: SignedInContext, id: number): DtParkOrder {
-  const order = ctx.data.orders.find((o) => o.Id === id)
+  const order = byId(ctx.data.orders, id)
   if (!order || !canSeeOrder(ctx, order)) throw new Refusal('订单不存在')
   return order
 }
@@ -85,7 +89,7 @@ export function findOrder(ctx: SignedInContext, id: number): DtParkOrder {
 /** In-progress orders owe the fee up to now; the fee of a paid or ended order stays as charged. */
 export function refreshFee(data: DemoData, order: DtParkOrder, now: Date): void {
   if (order.State !== 1) return
-  const park = data.parks.find((p) => p.Id === order.PId)
+  const park = byId(data.parks, order.PId)
   const start = parseTime(order.StartTime)
   if (park && start) order.Total = parkingFee(park, order, now.getTime() - start.getTime())
 }
@@ -94,7 +98,7 @@ export function orderView(data: DemoData, order: DtParkOrder, now: Date): Record
   refreshFee(data, order, now)
   const start = parseTime(order.StartTime)
   const end = order.State === 1 ? now : (parseTime(order.EndTime) ?? now)
-  const park = data.parks.find((p) => p.Id === order.PId)
+  const park = byId(data.parks, order.PId)
   const duration = start ? durationText(end.getTime() - start.getTime()) : ''
   return {
     ...publicRecord(order),

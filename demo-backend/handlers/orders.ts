@@ -1,4 +1,5 @@
 import { get, post, type DemoRoute, type SignedInContext } from '../context'
+import { byId } from '../data/by-id'
 import { parkingFee } from '../data/fees'
 import type { DtCamera, DtPark, DtParkOrder } from '../data/model'
 import { NO_END_TIME } from '../data/seed'
@@ -66,7 +67,7 @@ interface NewOrder {
 }
 
 function openOrder(ctx: SignedInContext, o: NewOrder): DtParkOrder {
-  const lot = o.lotId ? ctx.data.lots.find((l) => l.Id === o.lotId) : undefined
+  const lot = o.lotId ? byId(ctx.data.lots, o.lotId) : undefined
   const start = formatTime(o.start)
   const order: DtParkOrder = {
     Id: nextId(ctx.data.orders),
@@ -132,9 +133,9 @@ function closeOrder(ctx: SignedInContext, order: DtParkOrder, pay: number | null
     }
   }
   Object.assign(order, { State: 3, EndTime: end, LEndTime: end, IsLevae: 1, IsOvertime: 0, OTotal: 0 })
-  const lot = ctx.data.lots.find((l) => l.Id === order.PLId && l.OrderId === order.Id)
-  if (lot) Object.assign(lot, { IsCar: 0, IsReal: 0, CarNum: '', OrderId: 0, CarNumImgUrl: '' })
-  const park = ctx.data.parks.find((p) => p.Id === order.PId)
+  const lot = byId(ctx.data.lots, order.PLId)
+  if (lot && lot.OrderId === order.Id) Object.assign(lot, { IsCar: 0, IsReal: 0, CarNum: '', OrderId: 0, CarNumImgUrl: '' })
+  const park = byId(ctx.data.parks, order.PId)
   if (park && counted) park.ParkYNum = Math.max(0, park.ParkYNum - 1)
   recordAccess(ctx, order, 0)
 }
@@ -144,7 +145,7 @@ export function resolveGateCode(ctx: SignedInContext, pcid: string): { park: DtP
   const gate = ctx.data.gates.find((g) => g.PCID === pcid)
   if (gate) return { park: findPark(ctx.data, gate.PId), gate }
   const m = /^(\d+)_0$/.exec(pcid)
-  const park = m ? ctx.data.parks.find((p) => p.Id === Number(m[1])) : undefined
+  const park = m ? byId(ctx.data.parks, Number(m[1])) : undefined
   if (!park) throw new Refusal('无效的二维码')
   return { park, gate: null }
 }
@@ -333,7 +334,8 @@ export const orderRoutes: DemoRoute[] = [
 
   post('/ParkManage/DtCarAccess/GetParkEFCarFiles', (ctx) => {
     const id = ctx.fields.int('Id', { min: 0 })
-    const file = ctx.data.files.find((f) => f.Id === id && canSeeFile(ctx, f))
+    const found = byId(ctx.data.files, id)
+    const file = found && canSeeFile(ctx, found) ? found : undefined
     return file ? ok(`${ctx.origin}${file.FileUrl}`) : refuse('找不到图片信息')
   }),
 

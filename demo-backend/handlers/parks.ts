@@ -1,4 +1,5 @@
 import { get, post, type DemoRoute, type RouteContext, type SignedInContext } from '../context'
+import { byId } from '../data/by-id'
 import type { DtCamera, DtPark, DtParkFloor, DtParkLot } from '../data/model'
 import { durationText, parseTime } from '../data/time'
 import { Refusal, list, ok, paged, publicRecord, refuse } from '../reply'
@@ -53,7 +54,8 @@ function roadAsPark(ctx: RouteContext, floor: DtParkFloor) {
 }
 
 function lotView(ctx: RouteContext, lot: DtParkLot) {
-  const order = lot.OrderId ? ctx.data.orders.find((o) => o.Id === lot.OrderId && o.State === 1) : undefined
+  const found = lot.OrderId ? byId(ctx.data.orders, lot.OrderId) : undefined
+  const order = found?.State === 1 ? found : undefined
   const start = order ? parseTime(order.StartTime) : null
   return {
     ...publicRecord(lot),

@@ -1,4 +1,5 @@
 import { get, post, type DemoRoute, type SignedInContext } from '../context'
+import { byId } from '../data/by-id'
 import type { DtParkLot } from '../data/model'
 import { formatTime } from '../data/time'
 import { Refusal, ok, paged, publicRecord, refuse } from '../reply'
@@ -60,7 +61,7 @@ export const reportRoutes: DemoRoute[] = [
       .sort(byNewest)
     return paged(rows, ctx.fields.page(), (r) => ({
       ...publicRecord(r),
-      UName: ctx.data.users.find((u) => u.Id === r.UId)?.RealName ?? '',
+      UName: byId(ctx.data.users, r.UId)?.RealName ?? '',
       // the seed's own pictures are kept by path; an address the app sent stays as it came
       UploadImg: r.UploadImg.replace(/(^|,)\//g, `$1${ctx.origin}/`),
     }))

@@ -1,4 +1,5 @@
 import { parseTime } from './data/time'
+import { DEFAULT_TEXT_LIMIT, TEXT_LIMITS } from './field-limits'
 
 /** The JSON reply of every call. `Code` 1 is success. */
 export interface ApiReply {
@@ -62,8 +63,10 @@ export function isPlate(text: string): boolean {
  * Numbers a request may carry: plain decimals of at most 12 whole digits, so that no hexadecimal, exponent or
  * "Infinity" text slips through and sums of them stay finite.
  */
+/** The most rows of a page: what the app's lists ask for, with room to spare. */
+export const MAX_PAGE_SIZE = 100
 /** The most records one request may act on: a page of a list at most. */
-export const MAX_IDS = 100
+export const MAX_IDS = MAX_PAGE_SIZE
 
 const DECIMAL = /^-?\d{1,12}(?:\.\d{1,15})?$/
 const WHOLE = /^-?\d{1,12}$/
@@ -84,9 +87,14 @@ export class Fields {
     return (this.raw[name] ?? '').trim() !== ''
   }
 
+  /** The field's text, trimmed; one longer than its limit in `TEXT_LIMITS` is refused, whatever the handler does. */
   optText(name: string, fallback = ''): string {
     const v = this.raw[name]
-    return v === undefined ? fallback : v.trim()
+    if (v === undefined) return fallback
+    const text = v.trim()
+    const limit = TEXT_LIMITS[name] ?? { max: DEFAULT_TEXT_LIMIT }
+    if (text.length > limit.max) throw new Refusal(limit.label ? `${limit.label}不能超过${limit.max}字` : `参数过长：${name}`)
+    return text
   }
 
   text(name: string, label = name): string {
@@ -163,6 +171,6 @@ export class Fields {
   }
 
   page(defaultSize = 10): PageRequest {
-    return { index: this.optInt('PageIndex', 1, { min: 1 }), size: this.optInt('PageSize', defaultSize, { min: 1, max: 1000 }) }
+    return { index: this.optInt('PageIndex', 1, { min: 1 }), size: this.optInt('PageSize', defaultSize, { min: 1, max: MAX_PAGE_SIZE }) }
   }
 }

@@ -2,7 +2,7 @@ import { get, post, type DemoRoute, type SignedInContext } from '../context'
 import { byId } from '../data/by-id'
 import type { DtParkLot } from '../data/model'
 import { formatTime } from '../data/time'
-import { Refusal, ok, paged, publicRecord, refuse } from '../reply'
+import { Refusal, ok, paged, publicRecord } from '../reply'
 import { managedPark, managedParks, nextId } from './common'
 import { periodByTimeType, within } from './statistics'
 
@@ -160,7 +160,6 @@ export const reportRoutes: DemoRoute[] = [
   post('/WeChatManage/DtComplaints/SaveFormJson', (ctx) => {
     const f = ctx.fields
     const content = f.text('AskContent', '内容')
-    if (content.length > 1000) return refuse('内容不能超过1000字')
     ctx.data.complaints.push({
       Id: nextId(ctx.data.complaints),
       UId: ctx.user.Id,

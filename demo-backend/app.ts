@@ -31,8 +31,9 @@ export interface DemoAppOptions {
   apiOrigins?: string[]
   /** Mounts "/__demo/*" (reset, failures, version), which need no sign-in: only for the browser tests. */
   testControls?: boolean
-  /** Bytes the picture store may hold. */
+  /** Bytes the picture store may hold, and of them the pictures of one user. */
   pictureStoreBytes?: number
+  pictureUserBytes?: number
   logErrors?: boolean
 }
 
@@ -76,8 +77,8 @@ function appSecurityHeaders(apiOrigins: string[]): Record<string, string> {
   return { 'Content-Security-Policy': csp, 'X-Content-Type-Options': 'nosniff' }
 }
 
-function newState(now: Date, password: string, pictureStoreBytes?: number): DemoState {
-  const state = { data: createSeedData(now, password), files: new PictureStore(pictureStoreBytes), version: null, failures: new Map() }
+function newState(now: Date, password: string, files: PictureStore): DemoState {
+  const state = { data: createSeedData(now, password), files, version: null, failures: new Map() }
   addRoadsidePictures(state, now)
   addOrderSearchData(state)
   addAlarmPictures(state)
@@ -132,7 +133,7 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
   const now = options.now ?? (() => new Date())
   const tokens = createTokenService(options.tokenSecret ?? settings!.tokenSecret, options.tokenTtlSeconds ?? settings!.tokenTtlSeconds, now)
   const logErrors = options.logErrors ?? true
-  const fresh = () => newState(now(), password, options.pictureStoreBytes)
+  const fresh = () => newState(now(), password, new PictureStore(options.pictureStoreBytes, options.pictureUserBytes))
   let state = fresh()
 
   const app = new Hono()

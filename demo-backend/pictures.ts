@@ -3,6 +3,8 @@ import { Refusal } from './reply'
 
 /** What the store holds by default: enough for a long demo session, never the whole memory. */
 export const PICTURE_STORE_BYTES = 256 * 1024 * 1024
+/** What one user's uploads may hold, so that no one user can leave the others without room. */
+export const PICTURE_USER_BYTES = 32 * 1024 * 1024
 
 export interface StoredPicture {
   id: number
@@ -13,19 +15,27 @@ export interface StoredPicture {
 }
 
 /**
- * Picture bytes by record id and by address. A full store refuses new pictures rather than dropping old ones,
- * which orders and reports still point at.
+ * Picture bytes by record id and by address. A full store, or a user's full share of it, refuses new pictures
+ * rather than dropping old ones, which orders and reports still point at.
  */
 export class PictureStore {
   private readonly byId = new Map<number, StoredPicture>()
   private readonly byKey = new Map<string, StoredPicture>()
+  private readonly heldBy = new Map<string, number>()
   private held = 0
   private lastId = 9000
 
-  constructor(readonly capacity = PICTURE_STORE_BYTES) {}
+  constructor(
+    readonly capacity = PICTURE_STORE_BYTES,
+    readonly userShare = PICTURE_USER_BYTES,
+  ) {}
 
-  add(contentType: string, bytes: Uint8Array): StoredPicture {
+  /** Keeps a picture that the user `owner` uploaded or asked for, within the user's share. */
+  add(contentType: string, bytes: Uint8Array, owner: string): StoredPicture {
+    const ownHeld = this.heldBy.get(owner) ?? 0
     if (this.held + bytes.length > this.capacity) throw new Refusal('图片存储空间已满，请稍后再试')
+    if (ownHeld + bytes.length > this.userShare) throw new Refusal('您的图片存储空间已用完')
+    this.heldBy.set(owner, ownHeld + bytes.length)
     this.held += bytes.length
     return this.keep(contentType, bytes)
   }

@@ -14,7 +14,7 @@ import { uploadRoutes } from './handlers/uploads'
  * A new handler gets the limits by building on the shared pieces: `get`/`post`/`upload` (context.ts) put the body
  * limit and the sign-in check on it; `ctx.fields` reads numbers as plain decimals within bounds; statistics ranges
  * come from `periodByStype`/`dateRange`/`timeRange` (at most a year); park data goes through `managedPark` (or
- * `canSeeFile` for pictures); pictures are kept with `storeFile`, which respects the store's size.
+ * `canSeeFile` for pictures); pictures are kept with `storeFile`, which respects the store's size and the user's share of it.
  */
 export const demoRoutes: readonly DemoRoute[] = [
   ...accountRoutes,

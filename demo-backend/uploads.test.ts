@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { UPLOAD_PATHS } from './handlers/uploads'
+import { PictureStore } from './pictures'
 import { demoApp, png, type TextChunk } from './test-support'
 
 describe('plate recognition upload', () => {
@@ -162,5 +163,31 @@ describe('photo store size', () => {
     expect(kept.map((r) => r.body.Code)).toEqual([1, 1])
     expect((await upload()).body).toMatchObject({ Code: 0, Message: '图片存储空间已满，请稍后再试' })
     for (const r of kept) expect((await demo.app.request(new URL(r.body.Message).pathname)).status).toBe(200)
+  })
+
+  test('a user who has used up a share of the store is refused with a message, and other users still store theirs', async () => {
+    const photo = png()
+    const demo = demoApp(undefined, { pictureStoreBytes: photo.length * 4, pictureUserBytes: photo.length * 2 })
+    const [admin, guest] = [await demo.signIn(), await demo.signIn('guest')]
+    const upload = (token: string) => demo.uploadFile(UPLOAD_PATHS.other, photo, { PId: 0 }, token)
+    expect([(await upload(admin.token)).body.Code, (await upload(admin.token)).body.Code]).toEqual([1, 1])
+    expect((await upload(admin.token)).body).toMatchObject({ Code: 0, Message: '您的图片存储空间已用完' })
+    expect((await upload(guest.token)).body.Code).toBe(1)
+  })
+
+  test('by default no one user can take the whole store', () => {
+    const store = new PictureStore()
+    const chunk = new Uint8Array(16 * 1024 * 1024)
+    let held = 0
+    for (let i = 0; i < store.capacity / chunk.length; i++) {
+      try {
+        store.add('image/png', chunk, 'one')
+        held += chunk.length
+      } catch {
+        break
+      }
+    }
+    expect(held).toBeLessThan(store.capacity / 2)
+    expect(() => store.add('image/png', chunk, 'another')).not.toThrow()
   })
 })

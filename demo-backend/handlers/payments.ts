@@ -15,9 +15,9 @@ export function demoPayParams(ctx: RouteContext) {
   }
 }
 
-/** Keeps bytes in the picture store and gives back their file id; a full store refuses them. */
+/** Keeps bytes in the picture store, in the signed-in user's share, and gives back their file id; a full store refuses them. */
 export function storeFile(ctx: RouteContext, contentType: string, bytes: Uint8Array): number {
-  return ctx.state.files.add(contentType, bytes).id
+  return ctx.state.files.add(contentType, bytes, ctx.user?.Id ?? '').id
 }
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -59,15 +59,15 @@ export function isPlate(text: string): boolean {
   return PLATE.test(text)
 }
 
-/**
- * Numbers a request may carry: plain decimals of at most 12 whole digits, so that no hexadecimal, exponent or
- * "Infinity" text slips through and sums of them stay finite.
- */
 /** The most rows of a page: what the app's lists ask for, with room to spare. */
 export const MAX_PAGE_SIZE = 100
 /** The most records one request may act on: a page of a list at most. */
 export const MAX_IDS = MAX_PAGE_SIZE
 
+/**
+ * Numbers a request may carry: plain decimals of at most 12 whole digits, so that no hexadecimal, exponent or
+ * "Infinity" text slips through and sums of them stay finite.
+ */
 const DECIMAL = /^-?\d{1,12}(?:\.\d{1,15})?$/
 const WHOLE = /^-?\d{1,12}$/
 

@@ -58,35 +58,56 @@ function countingReads(data: DemoData): () => number {
   return () => reads
 }
 
-describe('cost of a forced end', () => {
-  test('ending 100 orders at once reads each record a few times, not once for each order', async () => {
-    const now = new Date(2026, 4, 20, 10, 0, 0)
-    const data = createSeedData(now, 'pw')
-    const template = data.orders.find((o) => o.PId === 1 && o.State === 1 && o.OrderClass === 1 && !o.payingAtExit)!
-    const extra: DtParkOrder[] = Array.from({ length: 3000 }, (_, i) => ({ ...template, Id: 500000 + i }))
-    data.orders.push(...extra)
-    const records = Object.values(data).reduce((n: number, v) => n + (Array.isArray(v) ? v.length : 0), 0)
-    const reads = countingReads(data)
+const NOW = new Date(2026, 4, 20, 10, 0, 0)
 
-    const route = demoRoutes.find((r): r is Extract<DemoRoute, { access: 'user' }> => r.path === END && r.access === 'user')!
+/** The seed data with more records added, and a route run on it directly as the manager, counting the rows it reads. */
+function seededWith(add: (data: DemoData) => void) {
+  const data = createSeedData(NOW, 'pw')
+  add(data)
+  const records = Object.values(data).reduce((n: number, v) => n + (Array.isArray(v) ? v.length : 0), 0)
+  const reads = countingReads(data)
+  const run = (method: 'GET' | 'POST', path: string, fields: Record<string, string>) => {
+    const route = demoRoutes.find((r): r is Extract<DemoRoute, { access: 'user' }> => r.path === path && r.method === method)!
     const ctx: SignedInContext = {
-      fields: new Fields({
-        ids: extra
-          .slice(-100)
-          .map((o) => o.Id)
-          .join(','),
-      }),
+      fields: new Fields(fields),
       state: { data, files: new PictureStore(), version: null, failures: new Map() },
       data,
       origin: 'http://localhost',
-      now,
-      tokens: createTokenService(new Uint8Array(32), 600, () => now),
+      now: NOW,
+      tokens: createTokenService(new Uint8Array(32), 600, () => NOW),
       user: data.users.find((u) => u.Id === ADMIN_ID)!,
       file: null,
     }
-    expect(await route.handle(ctx)).toMatchObject({ Code: 1 })
+    return route.handle(ctx)
+  }
+  return { data, records, reads, run }
+}
+
+describe('cost of requests over many records', () => {
+  test('ending 100 orders at once reads each record a few times, not once for each order', async () => {
+    let extra: DtParkOrder[] = []
+    const { records, reads, run } = seededWith((data) => {
+      const template = data.orders.find((o) => o.PId === 1 && o.State === 1 && o.OrderClass === 1 && !o.payingAtExit)!
+      extra = Array.from({ length: 3000 }, (_, i) => ({ ...template, Id: 500000 + i }))
+      data.orders.push(...extra)
+    })
+    const ids = extra.slice(-100).map((o) => o.Id)
+    expect(await run('POST', END, { ids: ids.join(',') })).toMatchObject({ Code: 1 })
     expect(reads()).toBeLessThan(2 * records)
-    expect(extra.filter((o) => o.State === 3).map((o) => o.Id)).toEqual(ctx.fields.ids('ids'))
+    expect(extra.filter((o) => o.State === 3).map((o) => o.Id)).toEqual(ids)
+  })
+
+  test('listing a group of 1,000 photos reads the orders once, not once for each photo', async () => {
+    const { records, reads, run } = seededWith((data) => {
+      const template = data.orders[0]
+      data.orders.push(...Array.from({ length: 1000 }, (_, i) => ({ ...template, Id: 500000 + i, EFId: 0, OFId: 0 })))
+      const photo = { FId: 7777, PId: 0, FileUrl: '/demo-files/x', FileName: 'p.png', FileType: 0, CreateTime: '', uId: 'someone' }
+      data.files.push(...Array.from({ length: 1000 }, (_, i) => ({ ...photo, Id: 800000 + i })))
+      data.orders[0] = { ...data.orders[0], EFId: 800000 }
+    })
+    const reply = await run('GET', '/ParkManage/DtFiles/GetListJson', { FId: '7777' })
+    expect(reads()).toBeLessThan(3 * records)
+    expect(reply).toMatchObject({ Code: 1, Data: [{ Id: 800000 }] })
   })
 })
 

@@ -58,7 +58,20 @@ export function canSeeOrder(ctx: SignedInContext, order: DtParkOrder): boolean {
 /** The park whose own pictures (of the park or of one of its roads) a picture group holds; null for other groups. */
 export function parkOfPictureGroup(data: DemoData, group: number): number | null {
   if (group === 0) return null
-  return data.parks.find((p) => p.FId === group)?.Id ?? data.floors.find((f) => f.FId === group)?.PId ?? null
+  return parkGroups(data).get(group) ?? null
+}
+
+const pictureGroups = new WeakMap<DemoData, { parks: number; floors: number; parkOf: Map<number, number> }>()
+
+/** The park of each park or road picture group; parks and roads come only from the seed, so this is built once. */
+function parkGroups(data: DemoData): Map<number, number> {
+  const known = pictureGroups.get(data)
+  if (known && known.parks === data.parks.length && known.floors === data.floors.length) return known.parkOf
+  const parkOf = new Map<number, number>()
+  for (const p of data.parks) if (!parkOf.has(p.FId)) parkOf.set(p.FId, p.Id)
+  for (const f of data.floors) if (!parkOf.has(f.FId)) parkOf.set(f.FId, f.PId)
+  pictureGroups.set(data, { parks: data.parks.length, floors: data.floors.length, parkOf })
+  return parkOf
 }
 
 /**
@@ -68,7 +81,22 @@ export function parkOfPictureGroup(data: DemoData, group: number): number | null
 export function canSeeFile(ctx: SignedInContext, row: DtFiles): boolean {
   if (row.uId === ctx.user.Id || parkOfPictureGroup(ctx.data, row.FId) !== null) return true
   if (row.PId !== 0 && byId(ctx.data.parks, row.PId) !== undefined && runsPark(ctx.user, row.PId)) return true
-  return ctx.data.orders.some((o) => (o.EFId === row.Id || o.OFId === row.Id) && canSeeOrder(ctx, o))
+  return orderPhotosSeen(ctx).has(row.Id)
+}
+
+const orderPhotos = new WeakMap<SignedInContext, Set<number>>()
+
+/** The entry and exit photos of the orders the user may see, gathered once a request, however many photos it asks about. */
+function orderPhotosSeen(ctx: SignedInContext): Set<number> {
+  let ids = orderPhotos.get(ctx)
+  if (!ids) {
+    ids = new Set()
+    for (const o of ctx.data.orders) {
+      if ((o.EFId !== 0 || o.OFId !== 0) && canSeeOrder(ctx, o)) for (const id of [o.EFId, o.OFId]) if (id !== 0) ids.add(id)
+    }
+    orderPhotos.set(ctx, ids)
+  }
+  return ids
 }
 
 /** A photo that a request names by its record id (0 for none); only one the user may see. */

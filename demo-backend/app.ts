@@ -11,12 +11,13 @@ import { addParkInfo } from './data/park-info'
 import { addRoadsidePictures } from './data/roadside'
 import { addReportRecords } from './data/report-records'
 import { createSeedData } from './data/seed'
+import { useTimeZone } from './data/time'
 import { payOrderOutside } from './handlers/order-desk'
 import { POLICY_PAGES } from './pages'
 import { PictureStore } from './pictures'
 import { Fields, Refusal, refuse, type ApiReply } from './reply'
 import { demoRoutes } from './routes'
-import { readSettings } from './settings'
+import { readSettings, timeZoneSetting } from './settings'
 
 export interface DemoAppOptions {
   /** Password of every demo account (default: the DEMO_PASSWORD setting). */
@@ -35,6 +36,8 @@ export interface DemoAppOptions {
   pictureStoreBytes?: number
   pictureUserBytes?: number
   logErrors?: boolean
+  /** Zone of the time texts (default: the DEMO_TIME_ZONE setting). The process has one zone: the app made last sets it. */
+  timeZone?: string
 }
 
 const API_AREAS = [
@@ -133,6 +136,7 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
   const now = options.now ?? (() => new Date())
   const tokens = createTokenService(options.tokenSecret ?? settings!.tokenSecret, options.tokenTtlSeconds ?? settings!.tokenTtlSeconds, now)
   const logErrors = options.logErrors ?? true
+  useTimeZone(options.timeZone ?? timeZoneSetting())
   const fresh = () => newState(now(), password, new PictureStore(options.pictureStoreBytes, options.pictureUserBytes))
   let state = fresh()
 

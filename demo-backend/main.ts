@@ -28,6 +28,7 @@ const app = createDemoApp({
   staticRoot: dist,
   apiOrigins: configuredBackEnd(),
   testControls: settings.testControls,
+  timeZone: settings.timeZone,
 })
 
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host

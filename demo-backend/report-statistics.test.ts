@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
+import { zonedTime } from './data/time'
 import { demoApp } from './test-support'
 
 async function signedIn() {
-  const demo = demoApp(new Date(2026, 4, 20, 10, 0, 0))
+  const demo = demoApp(zonedTime(2026, 4, 20, 10))
   const { token, userId } = await demo.signIn()
   const call = (method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}) =>
     demo.call(method, path, fields, token).then((r) => r.body)

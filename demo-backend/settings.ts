@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { DEFAULT_TIME_ZONE, checkTimeZone } from './data/time'
 
 export interface DemoSettings {
   port: number
@@ -11,6 +12,8 @@ export interface DemoSettings {
   tokenTtlSeconds: number
   /** DEMO_TEST_CONTROLS=1, which only the browser-test set-up sets: mounts the unauthenticated "/__demo/*". */
   testControls: boolean
+  /** DEMO_TIME_ZONE: the zone of the demo's time texts, the operator's, whatever the machine's clock runs in. */
+  timeZone: string
 }
 
 function positiveInt(name: string, raw: string | undefined, fallback: number): number {
@@ -20,7 +23,14 @@ function positiveInt(name: string, raw: string | undefined, fallback: number): n
   return n
 }
 
-/** The demo back end's settings, from the environment (PORT, HOST, DEMO_PASSWORD, DEMO_TOKEN_SECRET, DEMO_TOKEN_TTL). */
+export function timeZoneSetting(env: Record<string, string | undefined> = process.env): string {
+  return checkTimeZone(env.DEMO_TIME_ZONE?.trim() || DEFAULT_TIME_ZONE)
+}
+
+/**
+ * The demo back end's settings, from the environment (PORT, HOST, DEMO_PASSWORD, DEMO_TOKEN_SECRET, DEMO_TOKEN_TTL,
+ * DEMO_TIME_ZONE).
+ */
 export function readSettings(env: Record<string, string | undefined> = process.env): DemoSettings {
   const secret = env.DEMO_TOKEN_SECRET ?? ''
   return {
@@ -30,5 +40,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     tokenSecret: secret !== '' ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32)),
     tokenTtlSeconds: positiveInt('DEMO_TOKEN_TTL', env.DEMO_TOKEN_TTL, 7200),
     testControls: env.DEMO_TEST_CONTROLS === '1',
+    timeZone: timeZoneSetting(env),
   }
 }

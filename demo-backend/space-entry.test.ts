@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { formatTime } from './data/time'
+import { formatTime, zonedTime } from './data/time'
 import { UPLOAD_PATHS } from './handlers/uploads'
 import { demoApp, png } from './test-support'
 
 const ENTRY = '/ParkManage/DtCarAccess/DtLotCarDistinguish'
 const SPACE = '/ParkManage/DtparkLot/GetFormJson'
 const ORDERS = '/OrderManage/DtParkOrder/GetPageListJson'
-const NOW = new Date(2026, 4, 20, 10, 0, 0)
+const NOW = zonedTime(2026, 4, 20, 10)
 const DAYS_90 = 7776000000
 
 async function signedIn() {

@@ -1,12 +1,13 @@
 import { crc32, deflateSync } from 'node:zlib'
 import { createDemoApp, type DemoAppOptions } from './app'
+import { zonedTime } from './data/time'
 
 export const PASSWORD = 'test-password'
 export const TTL_SECONDS = 600
 export const TOKEN_SECRET = 'test-secret-0123456789abcdef0123'
 
 /** A demo app on a clock the test moves by hand. */
-export function demoApp(start = new Date(2026, 4, 20, 10, 0, 0), options: DemoAppOptions = {}) {
+export function demoApp(start = zonedTime(2026, 4, 20, 10), options: DemoAppOptions = {}) {
   let now = start
   const app = createDemoApp({
     password: PASSWORD,

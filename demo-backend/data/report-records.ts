@@ -8,7 +8,7 @@ import type { DemoState } from '../context'
 import type { DemoData, DtFaultReporting, DtIllegalRecord, DtParkLot } from './model'
 import { roadPicture } from './roadside'
 import { ADMIN_ID } from './seed'
-import { MINUTE, addMonths, formatTime } from './time'
+import { MINUTE, addMonths, formatTime, wallClock, zonedTime } from './time'
 
 /** The space of the space details' 违停记录 in the browser tests: 新华路北段 A01. */
 export const VIOLATION_SPACE = 5101
@@ -76,7 +76,8 @@ function lotOf(data: DemoData, id: number): DtParkLot {
 
 export function addReportRecords(state: DemoState, now: Date): void {
   const { data } = state
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
+  const { year, month } = wallClock(now)
+  const monthStart = zonedTime(year, month, 1)
   const minutesAgo = (m: number) => formatTime(new Date(Math.max(monthStart.getTime(), now.getTime() - m * MINUTE)))
   const lastMonth = formatTime(new Date(addMonths(monthStart, -1).getTime() + 9 * 24 * 60 * MINUTE + 10 * 60 * MINUTE))
 

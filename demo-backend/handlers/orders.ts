@@ -3,7 +3,7 @@ import { byId } from '../data/by-id'
 import { parkingFee } from '../data/fees'
 import type { DtCamera, DtPark, DtParkOrder } from '../data/model'
 import { NO_END_TIME } from '../data/seed'
-import { formatTime, parseTime } from '../data/time'
+import { addDays, formatTime, parseTime, startOfDay } from '../data/time'
 import { Refusal, isPlate, list, ok, paged, publicRecord, refuse, type ApiReply } from '../reply'
 import { chargeOrderOf, endChargeOrders } from './charge-orders'
 import {
@@ -533,11 +533,9 @@ export const orderRoutes: DemoRoute[] = [
   get('/OrderManage/DtParkOrder/UncollectedStatistics', (ctx) => roadIncome(ctx, 2)),
 
   get('/OrderManage/DtParkOrder/GetDepotList', (ctx) => {
-    const day = ctx.fields.has('TimeTime')
-      ? parseTime(ctx.fields.text('TimeTime').slice(0, 10))
-      : new Date(ctx.now.getFullYear(), ctx.now.getMonth(), ctx.now.getDate())
+    const day = ctx.fields.has('TimeTime') ? parseTime(ctx.fields.text('TimeTime').slice(0, 10)) : startOfDay(ctx.now)
     if (!day) return refuse('时间格式错误：TimeTime')
-    const period = { from: day, to: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1) }
+    const period = { from: day, to: addDays(day, 1) }
     const parks = ctx.fields.has('PId') ? [managedPark(ctx, ctx.fields.id('PId'))] : managedParks(ctx.data, ctx.user)
     const rows = parks.map((p) => {
       const orders = ctx.data.orders.filter((o) => o.PId === p.Id)

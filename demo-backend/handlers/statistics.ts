@@ -1,6 +1,6 @@
 import type { Fields } from '../reply'
 import { Refusal } from '../reply'
-import { addDays, addMonths, formatDate, parseTime } from '../data/time'
+import { addDays, addMonths, formatDate, parseTime, startOfDay, wallClock, zonedTime } from '../data/time'
 
 export interface Bucket {
   label: string
@@ -30,10 +30,11 @@ function dateOf(fields: Fields, name: string): Date {
 }
 
 function hours(day: Date): Bucket[] {
+  const { year, month, day: date } = wallClock(day)
   return Array.from({ length: 24 }, (_, h) => ({
     label: `${String(h).padStart(2, '0')}:00`,
-    from: new Date(day.getFullYear(), day.getMonth(), day.getDate(), h),
-    to: new Date(day.getFullYear(), day.getMonth(), day.getDate(), h + 1),
+    from: zonedTime(year, month, date, h),
+    to: zonedTime(year, month, date, h + 1),
   }))
 }
 
@@ -49,19 +50,20 @@ export function periodByStype(fields: Fields, stypeField = 'Stype'): Period {
   const stype = fields.oneOf(stypeField, [1, 2, 3, 4])
   if (stype === 4) return dateRange(fields)
   const t = dateOf(fields, 'TimeTime')
+  const { year, month } = wallClock(t)
   if (stype === 1) return { from: t, to: addDays(t, 1), buckets: hours(t) }
   if (stype === 2) {
-    const from = new Date(t.getFullYear(), t.getMonth(), 1)
+    const from = zonedTime(year, month, 1)
     const to = addMonths(from, 1)
-    return { from, to, buckets: days(from, to, (d) => `${d.getDate()}日`) }
+    return { from, to, buckets: days(from, to, (d) => `${wallClock(d).day}日`) }
   }
-  const from = new Date(t.getFullYear(), 0, 1)
+  const from = zonedTime(year, 0, 1)
   const buckets = Array.from({ length: 12 }, (_, m) => ({
     label: `${m + 1}月`,
-    from: new Date(t.getFullYear(), m, 1),
-    to: new Date(t.getFullYear(), m + 1, 1),
+    from: zonedTime(year, m, 1),
+    to: zonedTime(year, m + 1, 1),
   }))
-  return { from, to: new Date(t.getFullYear() + 1, 0, 1), buckets }
+  return { from, to: zonedTime(year + 1, 0, 1), buckets }
 }
 
 /** `TimeType` 1 month, 2 year (from `TimeTime`), 3 a range of bare dates. */
@@ -69,11 +71,12 @@ export function periodByTimeType(fields: Fields): Period {
   const type = fields.oneOf('TimeType', [1, 2, 3])
   if (type === 3) return dateRange(fields)
   const t = dateOf(fields, 'TimeTime')
+  const { year, month } = wallClock(t)
   if (type === 1) {
-    const from = new Date(t.getFullYear(), t.getMonth(), 1)
+    const from = zonedTime(year, month, 1)
     return { from, to: addMonths(from, 1), buckets: [] }
   }
-  return { from: new Date(t.getFullYear(), 0, 1), to: new Date(t.getFullYear() + 1, 0, 1), buckets: [] }
+  return { from: zonedTime(year, 0, 1), to: zonedTime(year + 1, 0, 1), buckets: [] }
 }
 
 /** Bare dates, both days included; the time part of a full time text is ignored. */
@@ -97,7 +100,7 @@ export function timeRange(fields: Fields): Period {
   return {
     from,
     to,
-    buckets: sameDay ? hours(new Date(from.getFullYear(), from.getMonth(), from.getDate())) : days(from, to, (d) => formatDate(d).slice(5)),
+    buckets: sameDay ? hours(startOfDay(from)) : days(from, to, (d) => formatDate(d).slice(5)),
   }
 }
 

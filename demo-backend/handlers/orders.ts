@@ -2,6 +2,7 @@ import { get, post, type DemoRoute, type SignedInContext } from '../context'
 import { byId } from '../data/by-id'
 import { parkingFee } from '../data/fees'
 import type { DtCamera, DtPark, DtParkOrder } from '../data/model'
+import { parkRecords } from '../data/record-index'
 import { NO_END_TIME } from '../data/seed'
 import { addDays, formatTime, parseTime, startOfDay } from '../data/time'
 import { Refusal, isPlate, list, ok, paged, publicRecord, refuse, type ApiReply } from '../reply'
@@ -20,7 +21,7 @@ import {
   visibleFile,
 } from './common'
 import { demoPayParams, storeCodeCard } from './payments'
-import { periodByStype, round2, sumBy, timeRange, within } from './statistics'
+import { passagesByBucket, periodByStype, round2, sumBy, sumsByBucket, timeRange, within } from './statistics'
 
 export const PLATELESS = '无牌车'
 
@@ -203,7 +204,7 @@ function filterOrders(ctx: SignedInContext, rows: DtParkOrder[]): DtParkOrder[] 
 
 function parkOrdersIn(ctx: SignedInContext, parkField: string) {
   const park = managedPark(ctx, ctx.fields.id(parkField))
-  return ctx.data.orders.filter((o) => o.PId === park.Id)
+  return parkRecords(ctx.data.orders, park.Id).slice()
 }
 
 /** Income of ended or paid orders by time step: temporary parking and monthly/whitelisted vehicles apart. */
@@ -222,17 +223,12 @@ function roadIncome(ctx: SignedInContext, state: 2 | 3) {
       amount,
     ),
     TimeList: period.buckets.map((b) => b.label),
-    TemporaryList: period.buckets.map((b) =>
-      sumBy(
-        inPeriod.filter((o) => temp(o) && within(at(o), b)),
-        amount,
-      ),
-    ),
-    MonthlyReportList: period.buckets.map((b) =>
-      sumBy(
-        inPeriod.filter((o) => !temp(o) && within(at(o), b)),
-        amount,
-      ),
+    TemporaryList: sumsByBucket(inPeriod.filter(temp), at, period.buckets, amount),
+    MonthlyReportList: sumsByBucket(
+      inPeriod.filter((o) => !temp(o)),
+      at,
+      period.buckets,
+      amount,
     ),
   })
 }
@@ -502,14 +498,14 @@ export const orderRoutes: DemoRoute[] = [
   get('/OrderManage/DtParkOrder/GetWorkeStatitics', (ctx) => {
     const period = periodByStype(ctx.fields)
     const park = managedPark(ctx, ctx.fields.id('PId'))
-    const paid = ctx.data.orders.filter((o) => o.PId === park.Id && o.Pay > 0)
+    const paid = parkRecords(ctx.data.orders, park.Id).filter((o) => o.Pay > 0)
     return ok({
       Time: period.buckets.map((b) => b.label),
-      Value: period.buckets.map((b) =>
-        sumBy(
-          paid.filter((o) => within(o.PayTime, b)),
-          (o) => o.Pay,
-        ),
+      Value: sumsByBucket(
+        paid,
+        (o) => o.PayTime,
+        period.buckets,
+        (o) => o.Pay,
       ),
     })
   }),
@@ -517,14 +513,14 @@ export const orderRoutes: DemoRoute[] = [
   get('/OrderManage/DtChargOrder/GetWorkeStatitics', (ctx) => {
     const period = periodByStype(ctx.fields)
     const park = managedPark(ctx, ctx.fields.id('PId'))
-    const paid = ctx.data.chargeOrders.filter((o) => o.PId === park.Id && o.State === 3)
+    const paid = parkRecords(ctx.data.chargeOrders, park.Id).filter((o) => o.State === 3)
     return ok({
       Time: period.buckets.map((b) => b.label),
-      Value: period.buckets.map((b) =>
-        sumBy(
-          paid.filter((o) => within(o.EndTime, b)),
-          (o) => o.Pay,
-        ),
+      Value: sumsByBucket(
+        paid,
+        (o) => o.EndTime,
+        period.buckets,
+        (o) => o.Pay,
       ),
     })
   }),
@@ -557,12 +553,8 @@ export const orderRoutes: DemoRoute[] = [
     const park = managedPark(ctx, ctx.fields.id('PId'))
     const road = ctx.fields.optInt('PFId', 0, { min: 0 })
     const period = timeRange(ctx.fields)
-    const rows = ctx.data.access.filter((a) => a.PId === park.Id && (road === 0 || a.PFId === road) && within(a.CreateTime, period))
-    return ok({
-      time: period.buckets.map((b) => b.label),
-      entrance: period.buckets.map((b) => rows.filter((a) => a.AccessType === 1 && within(a.CreateTime, b)).length),
-      export: period.buckets.map((b) => rows.filter((a) => a.AccessType === 0 && within(a.CreateTime, b)).length),
-    })
+    const { entrance, exits } = passagesByBucket(ctx.data.access, park.Id, road, period)
+    return ok({ time: period.buckets.map((b) => b.label), entrance, export: exits })
   }),
 
   get('/ParkManage/DtCarAccess/GetConstituteStatiticsPlus', (ctx) => {

@@ -1,3 +1,5 @@
+import type { DtCarAccess } from '../data/model'
+import { recordsBetween } from '../data/record-index'
 import type { Fields } from '../reply'
 import { Refusal } from '../reply'
 import { addDays, addMonths, formatDate, parseTime, startOfDay, wallClock, zonedTime } from '../data/time'
@@ -113,4 +115,43 @@ export const round2 = (n: number) => Math.round(n * 100) / 100
 
 export function sumBy<T>(rows: T[], value: (row: T) => number): number {
   return round2(rows.reduce((s, r) => s + value(r), 0))
+}
+
+/** The bucket that holds the moment `t` (ms), or -1: buckets are in time order and do not overlap. */
+export function bucketOf(buckets: Bucket[], t: number): number {
+  let lo = 0
+  let hi = buckets.length - 1
+  while (lo <= hi) {
+    const mid = (lo + hi) >>> 1
+    if (t < buckets[mid].from.getTime()) hi = mid - 1
+    else if (t >= buckets[mid].to.getTime()) lo = mid + 1
+    else return mid
+  }
+  return -1
+}
+
+/** `sumBy` of each bucket's rows by their time text, in one pass over the rows (sums added in row order). */
+export function sumsByBucket<T>(rows: readonly T[], time: (row: T) => string, buckets: Bucket[], value: (row: T) => number): number[] {
+  const sums = buckets.map(() => 0)
+  for (const row of rows) {
+    const t = parseTime(time(row))
+    const b = t ? bucketOf(buckets, t.getTime()) : -1
+    if (b >= 0) sums[b] += value(row)
+  }
+  return sums.map(round2)
+}
+
+/** Entries and exits of a park (or of one road of it, `road` not 0) by bucket, from the access records of the period. */
+export function passagesByBucket(access: DtCarAccess[], parkId: number, road: number, period: Period) {
+  const { at, rows } = recordsBetween(access, 'CreateTime', parkId, period.from, period.to)
+  const entrance = period.buckets.map(() => 0)
+  const exits = period.buckets.map(() => 0)
+  rows.forEach((a, i) => {
+    if (road !== 0 && a.PFId !== road) return
+    const b = bucketOf(period.buckets, at[i])
+    if (b < 0) return
+    if (a.AccessType === 1) entrance[b] += 1
+    else if (a.AccessType === 0) exits[b] += 1
+  })
+  return { entrance, exits }
 }

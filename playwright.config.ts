@@ -2,6 +2,11 @@ import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { PHONE, browserLine, findChromium, launchOptions } from './e2e/support/chromium.mjs'
 
+// The phone runs on the operator's clock, the zone that the demo back end writes its times in (DEMO_TIME_ZONE), and
+// so do the tests' own dates, whatever zone this machine's clock runs in.
+const OPERATOR_ZONE = process.env.DEMO_TIME_ZONE?.trim() || 'Asia/Shanghai'
+process.env.TZ = OPERATOR_ZONE
+
 // A missing browser stops the run here with a message that says what to install.
 const chromium = await findChromium()
 // The config is loaded again in each worker; the run names its browser once.
@@ -22,6 +27,7 @@ export default defineConfig({
   reporter: 'list',
   use: {
     ...PHONE,
+    timezoneId: OPERATOR_ZONE,
     launchOptions: launchOptions(chromium),
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -38,7 +38,7 @@ function zoneNamed(name: string): Zone {
 let zone = zoneNamed(DEFAULT_TIME_ZONE)
 /** Time texts read so far: the lists and statistics read the same records' texts on every request. */
 const parsed = new Map<string, number | null>()
-const PARSED_LIMIT = 100_000
+const MEMO_LIMIT = 100_000
 
 /** The zone name as given, or an error that says what the setting wants. */
 export function checkTimeZone(name: string): string {
@@ -49,6 +49,7 @@ export function checkTimeZone(name: string): string {
 export function useTimeZone(name: string): void {
   zone = zoneNamed(name)
   parsed.clear()
+  offsets.clear()
 }
 
 export function timeZone(): string {
@@ -57,9 +58,22 @@ export function timeZone(): string {
 
 const PRINTED = /^(\d+)\/(\d+)\/(\d+) (AD|BC), (\d+):(\d+):(\d+)$/
 
+/** Offsets found so far, by whole second: statistics steps meet the same midnights on every request. */
+const offsets = new Map<number, number>()
+
 /** The zone's offset from UTC at an instant, in ms. */
 function offsetAt(ms: number): number {
   const whole = Math.floor(ms / 1000) * 1000
+  let offset = offsets.get(whole)
+  if (offset === undefined) {
+    offset = zoneOffset(whole)
+    if (offsets.size >= MEMO_LIMIT) offsets.clear()
+    offsets.set(whole, offset)
+  }
+  return offset
+}
+
+function zoneOffset(whole: number): number {
   const m = PRINTED.exec(zone.format.format(whole).replace(/\u202f/g, ' '))
   if (!m) throw new Error(`unexpected zone time "${zone.format.format(whole)}"`)
   const [mo, d, y, era, h, mi, s] = m.slice(1)
@@ -151,7 +165,7 @@ export function parseTime(text: string): Date | null {
   let t = parsed.get(text)
   if (t === undefined) {
     t = readTime(text)
-    if (parsed.size >= PARSED_LIMIT) parsed.clear()
+    if (parsed.size >= MEMO_LIMIT) parsed.clear()
     parsed.set(text, t)
   }
   return t === null ? null : new Date(t)

@@ -43,7 +43,11 @@ function hours(day: Date): Bucket[] {
 function days(from: Date, toExclusive: Date, label: (d: Date) => string): Bucket[] {
   checkSpan(from, toExclusive)
   const out: Bucket[] = []
-  for (let d = from; d < toExclusive; d = addDays(d, 1)) out.push({ label: label(d), from: d, to: addDays(d, 1) })
+  for (let d = from; d < toExclusive;) {
+    const next = addDays(d, 1)
+    out.push({ label: label(d), from: d, to: next })
+    d = next
+  }
   return out
 }
 

@@ -129,7 +129,7 @@ describe('record indexes', () => {
   const between = (list: ReturnType<typeof at>[], park = 1) =>
     recordsBetween(list, 'CreateTime', park, day.from, day.to).rows.map((r) => r.Id)
 
-  test('a time index keeps its park records in time order, same seconds in list order, and follows its list', () => {
+  test('a time index keeps its park records in time order, same seconds in list order, and follows its list as it changes', () => {
     const list = [
       at('2026-05-20 10:00:00', 1, 1),
       at('2026-05-20 09:00:00', 1, 2),
@@ -145,6 +145,8 @@ describe('record indexes', () => {
     list.length = 1
     list.push(at('2026-05-20 08:00:00', 1, 10))
     expect(between(list)).toEqual([10, 1])
+    list.splice(1, 1, at('2026-05-20 07:00:00', 1, 11))
+    expect(between(list)).toEqual([11, 1])
   })
 
   test('a park index gives the park records in list order and follows its list', () => {

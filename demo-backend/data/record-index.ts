@@ -1,23 +1,27 @@
 /**
  * Indexes over the demo's record lists, so that a statistics request costs what the records it counts cost rather
  * than a walk over every record of every park. The lists only ever grow (a reset makes new ones), so an index is
- * built on first use and takes in the records appended since on each later use; a list that got shorter is indexed
- * again from the start.
+ * built on first use and takes in the records appended since on each later use; a list changed anywhere but at
+ * its end is indexed again from the start.
  */
 import { parseTime } from './time'
 
 interface Indexed<T> {
-  list: T[]
+  /** Records taken in so far, and the last of them, by which a list changed other than at its end is noticed. */
   seen: number
+  last: T | undefined
 }
 
 function catchUp<T, I extends Indexed<T>>(cache: WeakMap<T[], I>, list: T[], fresh: () => I, take: (index: I, row: T) => void): I {
   let index = cache.get(list)
-  if (!index || index.seen > list.length) {
+  if (!index || index.seen > list.length || (index.seen > 0 && list[index.seen - 1] !== index.last)) {
     index = fresh()
     cache.set(list, index)
   }
-  for (; index.seen < list.length; index.seen++) take(index, list[index.seen])
+  for (; index.seen < list.length; index.seen++) {
+    take(index, list[index.seen])
+    index.last = list[index.seen]
+  }
   return index
 }
 
@@ -32,7 +36,7 @@ export function parkRecords<T extends { PId: number }>(list: T[], parkId: number
   const index = catchUp(
     parkIndexes as unknown as WeakMap<T[], ParkIndex<T>>,
     list,
-    () => ({ list, seen: 0, parks: new Map() }),
+    () => ({ seen: 0, last: undefined, parks: new Map() }),
     (i, row) => {
       const rows = i.parks.get(row.PId)
       if (rows) rows.push(row)
@@ -83,7 +87,7 @@ export function recordsBetween<T extends { PId: number }, K extends keyof T & st
   const index = catchUp(
     byList as unknown as WeakMap<T[], TimeIndex<T>>,
     list,
-    () => ({ list, seen: 0, parks: new Map() }),
+    () => ({ seen: 0, last: undefined, parks: new Map() }),
     (i, row) => {
       const t = parseTime(String(row[field]))?.getTime()
       if (t === undefined) return

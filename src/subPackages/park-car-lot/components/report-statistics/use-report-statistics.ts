@@ -3,10 +3,10 @@ import type { ReportStatisticsQuery } from '@/types/report'
 import { getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue'
 import { useLatestReply } from '@/composables/use-latest-reply'
 import { useParkRoadSpacePicker } from '@/composables/use-park-road-space-picker'
+import { REPORT_TIME_FILTER, useTimeFilter } from '@/composables/use-time-filter'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { onLoad, usePage } from '@/platform/router'
 import { readList, textOf } from '@/static/utils/reply'
-import { useReportTimeFilter } from '../report-time-filter/use-report-time-filter'
 
 /** A figure of a row block: its label and the reply field it shows. */
 export type FigureField = readonly [label: string, field: string]
@@ -52,11 +52,11 @@ export function useReportStatistics({ ask, lines, fixedTitle }: ReportStatistics
   async function load() {
     // before the page has set the time type, there is no place to count either; a place without its road or space
     // is none to count
-    if (filter.type === 0 || !picker.isWhole) return
+    if (!filter.kind || !picker.isWhole) return
     const { PId, fId, lotId } = picker.place
     indicatorUp = true
     showLoading({ title: LOADING })
-    const answer = await latest(ask({ PId, FId: fId, LId: lotId, ...filter.queryFields() }).then((reply) => ({ reply })))
+    const answer = await latest(ask({ PId, FId: fId, LId: lotId, ...filter.fields() }).then((reply) => ({ reply })))
     // a later load is under way and takes the indicator down itself
     if (!answer) return
     takeIndicatorDown()
@@ -75,7 +75,7 @@ export function useReportStatistics({ ask, lines, fixedTitle }: ReportStatistics
       rows.value = []
     },
   })
-  const filter = useReportTimeFilter(() => void load())
+  const filter = useTimeFilter(REPORT_TIME_FILTER, () => void load())
 
   if (getCurrentScope()) onScopeDispose(takeIndicatorDown)
 

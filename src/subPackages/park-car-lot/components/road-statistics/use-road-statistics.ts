@@ -1,18 +1,22 @@
 import type { ChartData, ChartSeries } from '@/platform/charts'
 import { reactive, ref } from 'vue'
 import { useParkRoadSpacePicker } from '@/composables/use-park-road-space-picker'
-import { useStatisticsTimeFilter } from '@/composables/use-statistics-time-filter'
+import { useTimeFilter, type TimeFilterTable } from '@/composables/use-time-filter'
 
 /** The cell titles of the statistics pages' park and road. */
 export const ROAD_TITLES = { park: '统计车场', road: '统计道路', space: '' } as const
 
 /**
- * The park, road and time of a road's statistics page, and its two charts: a pie of the named values `slices`
- * and a column chart. It starts at the first road of the first roadside park. `load` fetches the figures of what
- * is chosen and is told whether that is still what is chosen when its replies come. Another park clears the charts
- * until a road of it has arrived; a park list without parks leaves the page without figures.
+ * The park, road and time (by the table `times`) of a road's statistics page, and its two charts: a pie of the
+ * named values `slices` and a column chart. It starts at the first road of the first roadside park. `load` fetches
+ * the figures of what is chosen and is told whether that is still what is chosen when its replies come. Another park
+ * clears the charts until a road of it has arrived; a park list without parks leaves the page without figures.
  */
-export function useRoadStatistics(slices: readonly string[], load: (isCurrent: () => boolean) => Promise<void>) {
+export function useRoadStatistics(
+  slices: readonly string[],
+  times: TimeFilterTable<'Stype'>,
+  load: (isCurrent: () => boolean) => Promise<void>,
+) {
   const empty = {
     pie: (): ChartData => ({ kind: 'pie', slices: slices.map((name) => ({ name, value: 0 })) }),
     columns: (): ChartData => ({ kind: 'column', categories: [], series: [] }),
@@ -26,7 +30,7 @@ export function useRoadStatistics(slices: readonly string[], load: (isCurrent: (
     if (picker.isWhole) void load(() => at === choice)
   }
 
-  const filter = useStatisticsTimeFilter(refresh)
+  const filter = useTimeFilter(times, refresh)
   const picker = useParkRoadSpacePicker({
     depth: 'road',
     parkIdFrom: 'Id',

@@ -3,7 +3,7 @@ import type { Fields } from '@/platform/http'
 import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { ok, refused } from '../../../../../tests/support/fixtures'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
-import { statisticsUser } from '@/components/statistics-time-filter/statistics-time-filter.test-helpers'
+import { statisticsUser } from '@/components/time-filter/time-filter.test-helpers'
 import { PARKS, ROADS, roadCharts } from '../../components/road-statistics/road-statistics.test-helpers'
 
 const PAGE = '/subPackages/park-car-lot/pages/charge-statistics/charge-statistics'

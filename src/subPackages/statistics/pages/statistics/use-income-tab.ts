@@ -2,7 +2,7 @@ import type { ChartData } from '@/platform/charts'
 import type { DtPark } from '@/types/park'
 import type { FieldValue } from '@/types/query'
 import { computed, reactive, ref } from 'vue'
-import { useStatisticsTimeFilter } from '@/composables/use-statistics-time-filter'
+import { STATISTICS_TIME_FILTER, useTimeFilter } from '@/composables/use-time-filter'
 import { getChargeList, getSumPay, getSumPayCharge, getWorkeStatitics, getWorkeStatiticsCharge } from '@/static/api/statistics'
 import { idOf, numberListOf, numberOf, readList, readRecord, textListOf, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
@@ -31,7 +31,7 @@ export function useIncomeTab(kind: IncomeKind) {
   const park = reactive({ id: '' as FieldValue, name: '', free: '' })
   const showParks = ref(false)
   const series = ref({ categories: [] as string[], values: [] as number[] })
-  const filter = useStatisticsTimeFilter(() => {
+  const filter = useTimeFilter(STATISTICS_TIME_FILTER, () => {
     supersede()
     void loadFigures()
   })
@@ -59,7 +59,7 @@ export function useIncomeTab(kind: IncomeKind) {
   async function loadSeries() {
     const at = choice
     if (park.id === '') return
-    const res = await calls.series({ PId: park.id, ...filter.seriesFields() })
+    const res = await calls.series({ PId: park.id, ...filter.fields() })
     if (!res || at !== choice || res.Code !== 1) return
     const data = readRecord(res.Data)
     series.value = { categories: textListOf(data?.Time), values: numberListOf(data?.Value) }
@@ -69,7 +69,7 @@ export function useIncomeTab(kind: IncomeKind) {
   async function loadFigures() {
     const at = choice
     if (park.id === '') return
-    const res = await calls.sums({ PID: park.id, ...filter.sumsFields() })
+    const res = await calls.sums({ PID: park.id, ...filter.fieldsWithTimeTime() })
     if (!res || at !== choice || res.Code !== 1) return
     await loadSeries()
   }

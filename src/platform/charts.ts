@@ -12,13 +12,23 @@ export interface ChartSlice {
   value: number
 }
 
+/** How a chart's values read. */
+export interface ChartScale {
+  /** The values count things (vehicles, events): the value axis steps by whole numbers only. */
+  counts?: boolean
+  /** The unit of amounts ("元"), written after the values of the value axis and of the pie's labels. */
+  unit?: string
+}
+
 /**
  * What a chart draws. Line and column charts draw their series over the category texts and scroll sideways with
  * four categories in view; a pie draws its named values.
  */
-export type ChartData =
+export type ChartData = (
   | { kind: 'line' | 'column'; categories: readonly string[]; series: readonly ChartSeries[] }
   | { kind: 'pie'; slices: readonly ChartSlice[] }
+) &
+  ChartScale
 
 export type ChartKind = ChartData['kind']
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { ChartData } from '../charts'
+import type { ChartData, ChartScale } from '../charts'
 import { chartOption } from './chart-options'
 
 const hours = Array.from({ length: 24 }, (_, h) => `${String(h).padStart(2, '0')}:00`)
@@ -7,7 +7,7 @@ const series = (name: string, n: number) => ({ name, values: Array.from({ length
 
 interface Shown {
   xAxis: { data: string[]; splitLine: { show: boolean } }
-  yAxis: { splitLine: { show: boolean } }
+  yAxis: { splitLine: { show: boolean }; minInterval?: number; axisLabel?: { formatter: string } }
   dataZoom: { type: string; startValue: number; endValue: number; zoomLock: boolean }[]
   series: { type: string; name: string; data: number[] }[]
 }
@@ -60,4 +60,25 @@ describe('chart options', () => {
     ])
     expect(pie([0, 0]).series[0]).toMatchObject({ type: 'pie', stillShowZeroSum: false })
   })
+
+  const columns = (scale: ChartScale): ChartData => ({ kind: 'column', categories: ['00:00'], series: [series('入口', 1)], ...scale })
+  const pieLabel = (scale: ChartScale) =>
+    (
+      chartOption({ kind: 'pie', slices: [{ name: '临保收费', value: 3 }], ...scale }) as unknown as {
+        series: { label: { formatter: string } }[]
+      }
+    ).series[0].label.formatter
+
+  test.each([
+    { case: 'counts', scale: { counts: true }, minInterval: 1, axisLabel: undefined, pie: '{b}\n{c}' },
+    { case: 'amounts in 元', scale: { unit: '元' }, minInterval: undefined, axisLabel: { formatter: '{value}元' }, pie: '{b}\n{c}元' },
+    { case: 'plain values', scale: {}, minInterval: undefined, axisLabel: undefined, pie: '{b}\n{c}' },
+  ] satisfies { case: string; scale: ChartScale; minInterval?: number; axisLabel?: object; pie: string }[])(
+    'the value axis and the pie labels of $case',
+    ({ scale, minInterval, axisLabel, pie }) => {
+      const { yAxis } = chartOption(columns(scale)) as unknown as Shown
+      expect([yAxis.minInterval, yAxis.axisLabel]).toEqual([minInterval, axisLabel])
+      expect(pieLabel(scale)).toBe(pie)
+    },
+  )
 })

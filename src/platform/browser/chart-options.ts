@@ -15,6 +15,7 @@ function scrollWindow(count: number) {
 
 /** The chart library's option for a chart: series over categories without vertical grid lines, or a pie. */
 export function chartOption(data: ChartData): EChartsCoreOption {
+  const unit = data.unit ?? ''
   if (data.kind === 'pie') {
     return {
       legend: { bottom: 0 },
@@ -25,7 +26,7 @@ export function chartOption(data: ChartData): EChartsCoreOption {
           center: ['50%', '45%'],
           // a sum of 0 draws an empty ring, not equal slices of nothing
           stillShowZeroSum: false,
-          label: { formatter: '{b}\n{c}' },
+          label: { formatter: `{b}\n{c}${unit}` },
           data: data.slices.map(({ name, value }) => ({ name, value, label: { show: value > 0 } })),
         },
       ],
@@ -36,7 +37,12 @@ export function chartOption(data: ChartData): EChartsCoreOption {
     legend: { top: 0 },
     grid: { left: 16, right: 16, top: 40, bottom: zoom.length ? 16 + SCROLL_BAR_HEIGHT + 16 : 16, outerBoundsMode: 'same' },
     xAxis: { type: 'category', data: [...data.categories], boundaryGap: data.kind === 'column', splitLine: { show: false } },
-    yAxis: { type: 'value', splitLine: { show: true } },
+    yAxis: {
+      type: 'value',
+      splitLine: { show: true },
+      ...(data.counts ? { minInterval: 1 } : {}),
+      ...(unit ? { axisLabel: { formatter: `{value}${unit}` } } : {}),
+    },
     dataZoom: zoom,
     series: data.series.map((s) => ({ type: data.kind === 'line' ? 'line' : 'bar', name: s.name, data: [...s.values] })),
   }

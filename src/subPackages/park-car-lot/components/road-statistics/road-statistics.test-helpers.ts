@@ -11,3 +11,6 @@ export function roadCharts(a: TestApp) {
     columns: columns?.kind === 'column' ? [columns.categories, columns.series.map((s) => [s.name, s.values])] : null,
   }
 }
+
+/** How the pie and the column chart on the page on top read their values, as drawn now. */
+export const roadChartScales = (a: TestApp) => a.charts.shown(a.page().element).map(({ data: { counts, unit } }) => ({ counts, unit }))

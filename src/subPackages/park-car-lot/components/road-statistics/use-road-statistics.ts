@@ -1,4 +1,4 @@
-import type { ChartData, ChartSeries } from '@/platform/charts'
+import type { ChartData, ChartScale, ChartSeries } from '@/platform/charts'
 import { reactive, ref } from 'vue'
 import { useParkRoadSpacePicker } from '@/composables/use-park-road-space-picker'
 import { useTimeFilter, type TimeFilterTable } from '@/composables/use-time-filter'
@@ -6,20 +6,25 @@ import { useTimeFilter, type TimeFilterTable } from '@/composables/use-time-filt
 /** The cell titles of the statistics pages' park and road. */
 export const ROAD_TITLES = { park: '统计车场', road: '统计道路', space: '' } as const
 
+export interface RoadStatisticsOptions {
+  /** The pie's names, in the order of its values. */
+  slices: readonly string[]
+  /** The time filter's table. */
+  times: TimeFilterTable<'Stype'>
+  /** How both charts' values read. */
+  scale: ChartScale
+}
+
 /**
- * The park, road and time (by the table `times`) of a road's statistics page, and its two charts: a pie of the
- * named values `slices` and a column chart. It starts at the first road of the first roadside park. `load` fetches
+ * The park, road and time of a road's statistics page, and its two charts: a pie of the named values `slices`
+ * and a column chart. It starts at the first road of the first roadside park. `load` fetches
  * the figures of what is chosen and is told whether that is still what is chosen when its replies come. Another park
  * clears the charts until a road of it has arrived; a park list without parks leaves the page without figures.
  */
-export function useRoadStatistics(
-  slices: readonly string[],
-  times: TimeFilterTable<'Stype'>,
-  load: (isCurrent: () => boolean) => Promise<void>,
-) {
+export function useRoadStatistics({ slices, times, scale }: RoadStatisticsOptions, load: (isCurrent: () => boolean) => Promise<void>) {
   const empty = {
-    pie: (): ChartData => ({ kind: 'pie', slices: slices.map((name) => ({ name, value: 0 })) }),
-    columns: (): ChartData => ({ kind: 'column', categories: [], series: [] }),
+    pie: (): ChartData => ({ ...scale, kind: 'pie', slices: slices.map((name) => ({ name, value: 0 })) }),
+    columns: (): ChartData => ({ ...scale, kind: 'column', categories: [], series: [] }),
   }
   const pie = ref(empty.pie())
   const columns = ref(empty.columns())
@@ -53,10 +58,10 @@ export function useRoadStatistics(
     columns,
     /** The pie's values, in the order of its names; a missing one counts as 0. */
     showPie(values: readonly number[]) {
-      pie.value = { kind: 'pie', slices: slices.map((name, i) => ({ name, value: values[i] ?? 0 })) }
+      pie.value = { ...scale, kind: 'pie', slices: slices.map((name, i) => ({ name, value: values[i] ?? 0 })) }
     },
     showColumns(categories: string[], series: ChartSeries[]) {
-      columns.value = { kind: 'column', categories, series }
+      columns.value = { ...scale, kind: 'column', categories, series }
     },
   })
 }

@@ -4,7 +4,7 @@ import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { ok, refused } from '../../../../../tests/support/fixtures'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 import { statisticsUser } from '@/components/time-filter/time-filter.test-helpers'
-import { PARKS, ROADS, roadCharts } from '../../components/road-statistics/road-statistics.test-helpers'
+import { PARKS, ROADS, roadChartScales, roadCharts } from '../../components/road-statistics/road-statistics.test-helpers'
 
 const PAGE = '/subPackages/park-car-lot/pages/charge-statistics/charge-statistics'
 const CHARGED = 'GET /OrderManage/DtParkOrder/LotIncomeStatistics'
@@ -104,6 +104,14 @@ describe('charge statistics', () => {
         ],
       ],
     })
+  })
+
+  test('both charts give their sums in 元, on an axis that may step by fractions', async () => {
+    const { a } = await openCharge('')
+    expect(roadChartScales(a)).toEqual([
+      { counts: undefined, unit: '元' },
+      { counts: undefined, unit: '元' },
+    ])
   })
 
   test('null sums show as 0', async () => {

@@ -4,7 +4,7 @@ import type { FakeReply } from '../../../../../tests/support/fake-platform'
 import { ok, refused } from '../../../../../tests/support/fixtures'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 import { statisticsUser } from '@/components/time-filter/time-filter.test-helpers'
-import { PARKS, ROADS, roadCharts } from '../../components/road-statistics/road-statistics.test-helpers'
+import { PARKS, ROADS, roadChartScales, roadCharts } from '../../components/road-statistics/road-statistics.test-helpers'
 
 const PAGE = '/subPackages/park-car-lot/pages/daily-statistics/daily-statistics'
 const MIX = 'GET /ParkManage/DtCarAccess/GetConstituteStatiticsPlus'
@@ -76,6 +76,14 @@ describe('daily statistics', () => {
         ],
       ],
     })
+  })
+
+  test('both charts count vehicles: whole numbers on the value axis, no unit', async () => {
+    const { a } = await openDaily()
+    expect(roadChartScales(a)).toEqual([
+      { counts: true, unit: undefined },
+      { counts: true, unit: undefined },
+    ])
   })
 
   test('a picked day is sent with its bounds to both, and a road picked again reloads both charts', async () => {

@@ -61,6 +61,11 @@ function tabsOf(a: TestApp) {
       if (chart?.data.kind !== 'line') throw new Error('no line chart in the tab on screen')
       return chart.data.series.map((s) => [s.name, chart.data.kind === 'line' ? chart.data.categories : [], s.values])
     },
+    /** How the chart in the tab on screen reads its values. */
+    scale() {
+      const [chart] = a.charts.shown(panel())
+      return chart && { counts: chart.data.counts, unit: chart.data.unit }
+    },
     async tab(title: '车场收入' | '充电收入') {
       await a.tap(title, '.van-tab')
     },
@@ -208,6 +213,14 @@ describe('statistics tab', () => {
     }
     expect(user.cells()[0]).toEqual(['统计车场', '滨江中心停车场'])
     expect(a.requests.length).toBe(before + 2)
+  })
+
+  test('the income line of each tab gives its amounts in 元', async () => {
+    const { scale, tab } = await openStatistics()
+    for (const title of ['车场收入', '充电收入'] as const) {
+      await tab(title)
+      expect(scale()).toEqual({ counts: undefined, unit: '元' })
+    }
   })
 
   test('a park pick shows that park’s free spaces and reloads its figures, also when it is the park already chosen', async () => {

@@ -19,6 +19,7 @@ const callsOf = (kind: IncomeKind) =>
 /** The statistics tab's role. */
 const ROLE_TYPE = '1'
 const SERIES_NAME = '收入'
+const UNIT = '元'
 
 /**
  * One income tab of the statistics tab: its park list and park, its time filter, its free-space figure and its
@@ -46,6 +47,7 @@ export function useIncomeTab(kind: IncomeKind) {
   const parkIndex = computed(() => parks.value.findIndex((p) => String(idOf(p.Id)) === String(park.id)))
   const chart = computed<ChartData>(() => ({
     kind: 'line',
+    unit: UNIT,
     categories: series.value.categories,
     series: [{ name: SERIES_NAME, values: series.value.values }],
   }))

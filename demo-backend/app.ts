@@ -18,6 +18,7 @@ import { PictureStore } from './pictures'
 import { Fields, Refusal, refuse, type ApiReply } from './reply'
 import { demoRoutes } from './routes'
 import { readSettings, timeZoneSetting } from './settings'
+import { SignInGuard } from './sign-in-guard'
 
 export interface DemoAppOptions {
   /** Password of every demo account (default: the DEMO_PASSWORD setting). */
@@ -81,7 +82,7 @@ function appSecurityHeaders(apiOrigins: string[]): Record<string, string> {
 }
 
 function newState(now: Date, password: string, files: PictureStore): DemoState {
-  const state = { data: createSeedData(now, password), files, version: null, failures: new Map() }
+  const state = { data: createSeedData(now, password), files, version: null, failures: new Map(), signIns: new SignInGuard() }
   addRoadsidePictures(state, now)
   addOrderSearchData(state)
   addAlarmPictures(state)

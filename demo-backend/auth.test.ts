@@ -38,6 +38,53 @@ describe('sign-in', () => {
   })
 })
 
+describe('sign-in throttle', () => {
+  const attempt = (demo: ReturnType<typeof demoApp>, username: string, password: string) =>
+    demo.call('POST', LOGIN, { username, password }).then((r) => r.body as { Code: number; Message: string })
+
+  test('a run of 1,000 wrong passwords is answered as wrong only ten times; then the account is held back for five minutes', async () => {
+    const demo = demoApp()
+    const replies: string[] = []
+    for (let i = 0; i < 1000; i++) replies.push((await attempt(demo, 'admin', `guess-${i}`)).Message)
+    expect(replies.filter((m) => m === '密码错误')).toHaveLength(10)
+    expect(replies.slice(0, 10).every((m) => m === '密码错误')).toBe(true)
+    const held = await attempt(demo, 'admin', PASSWORD)
+    expect(held).toMatchObject({ Code: 0, Message: expect.stringMatching(/请\d+分钟后再试/) })
+    // the login page shows a refusal that names neither account nor password as a problem of the account, not a typing error
+    expect(held.Message).not.toMatch(/账号|密码/)
+    expect((await attempt(demo, 'guest', PASSWORD)).Code).toBe(1)
+    demo.advance(5 * 60_000 - 1000)
+    expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(0)
+    demo.advance(2000)
+    expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(1)
+    expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('密码错误')
+  })
+
+  test.each<[string, (demo: ReturnType<typeof demoApp>) => Promise<void>]>([
+    ['spread over more than a minute', async (demo) => demo.advance(61_000)],
+    [
+      'broken by a right password',
+      async (demo) => {
+        expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(1)
+      },
+    ],
+  ])('wrong passwords %s do not hold the account back', async (_case, between) => {
+    const demo = demoApp()
+    for (let i = 0; i < 9; i++) expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('密码错误')
+    await between(demo)
+    for (let i = 0; i < 9; i++) expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('密码错误')
+    expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(1)
+  })
+
+  test('the data reset of the browser tests also lets a held-back account in again', async () => {
+    const demo = demoApp(undefined, { testControls: true })
+    for (let i = 0; i < 10; i++) await attempt(demo, 'admin', 'wrong')
+    expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(0)
+    await demo.app.request('/__demo/reset', { method: 'POST', headers: { 'content-type': 'application/json' } })
+    expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(1)
+  })
+})
+
 describe('token check', () => {
   test.each([
     ['no Authorization header', () => undefined],

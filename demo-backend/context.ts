@@ -1,6 +1,7 @@
 import type { TokenService } from './auth'
 import type { DemoData, DemoUser, VersionInfo } from './data/model'
 import type { PictureStore } from './pictures'
+import type { SignInGuard } from './sign-in-guard'
 import type { ApiReply, Fields } from './reply'
 
 /** Request bodies beyond these answer 413 before a handler runs: form routes, and the photo uploads of `upload`. */
@@ -19,6 +20,7 @@ export interface DemoState {
   /** The version reply set through the test controls; null answers the installed version. */
   version: VersionInfo | null
   failures: Map<string, SimulatedFailure>
+  signIns: SignInGuard
 }
 
 export interface UploadedFile {

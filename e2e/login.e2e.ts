@@ -73,6 +73,24 @@ test.describe('login page', () => {
     await expect(barTitle(page)).toHaveText('登录')
   })
 
+  test('after ten wrong passwords in a row the right one is held back too, with the modal 账户出现问题，请联系管理员', async ({ page }) => {
+    for (let i = 0; i < 10; i++) {
+      const res = await page.request.post('/HomeManage/Login/LoginApp', {
+        form: { username: DEMO_MANAGER.account, password: `guess-${i}` },
+      })
+      expect((await res.json()).Message).toBe('密码错误')
+    }
+    await openLogin(page)
+    await typeAndSubmit(page, DEMO_MANAGER.account, DEMO_MANAGER.password)
+
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('账户出现问题，请联系管理员')
+    await expect(page.getByText('账号或密码错误')).toHaveCount(0)
+    await dialog.getByRole('button').click()
+    await expect(barTitle(page)).toHaveText('登录')
+    expect(await storedValue(page, 'token')).toBeNull()
+  })
+
   test('shows 服务器出错 and stays on the login page when the sign-in answers HTTP 503', async ({ page, demo }) => {
     await openLogin(page)
     await demo.fail('/HomeManage/Login/LoginApp', 503)

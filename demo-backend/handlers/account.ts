@@ -41,7 +41,13 @@ export const accountRoutes: DemoRoute[] = [
     const user = ctx.data.users.find((u) => u.UserName === userName)
     if (!user || userName === '') return refuse('账号不存在')
     if (password === '') return refuse('请输入密码')
-    if (!passwordMatches(user, password)) return refuse('密码错误')
+    const held = ctx.state.signIns.heldMinutes(user.Id, ctx.now)
+    if (held > 0) return refuse(`登录尝试过于频繁，请${held}分钟后再试`)
+    if (!passwordMatches(user, password)) {
+      ctx.state.signIns.wrongPassword(user.Id, ctx.now)
+      return refuse('密码错误')
+    }
+    ctx.state.signIns.signedIn(user.Id)
     if (user.disabled) return refuse('账户已停用，请联系管理员')
     return loginResult(ctx, user)
   }),

@@ -104,6 +104,66 @@ describe('personal plates', () => {
     })
   })
 
+  test.each([
+    ['in use', '粤B12345', 3],
+    ['disabled', '粤BD12345', 2],
+  ])(
+    "a plate that another user has bound (%s) is refused, and none of that user's passes or orders come with it",
+    async (_case, carNum, PId) => {
+      const demo = demoApp()
+      const admin = await demo.signIn('admin')
+      const guest = await demo.signIn('guest')
+      const bound = await demo.call('POST', '/WeChatManage/WeChatUser/BingCarNumBYWX', { Id: guest.userId, CarNum: carNum }, guest.token)
+      expect(bound.body).toMatchObject({ Code: 0, Message: '该车牌已被其他用户绑定' })
+      expect((await demo.call('GET', LIST, { UId: guest.userId }, guest.token)).body.Data.map((p: { CarNum: string }) => p.CarNum)).toEqual(
+        ['湘A12345'],
+      )
+
+      const passes = await demo.call(
+        'POST',
+        '/ParkManage/DtCarMonth/GetUserCarNumFormJson',
+        { UId: guest.userId, PageIndex: 1 },
+        guest.token,
+      )
+      expect(passes.body.Code).toBe(1)
+      expect(passes.body.Data.map((r: { CarNum: string }) => r.CarNum)).toEqual(['湘A12345'])
+      const adminPasses = await demo.call(
+        'POST',
+        '/ParkManage/DtCarMonth/GetUserCarNumFormJson',
+        { UId: admin.userId, PageIndex: 1 },
+        admin.token,
+      )
+      const adminPass = adminPasses.body.Data.find((r: { CarNum: string; CarNum1: string }) => r.CarNum === carNum || r.CarNum1 === carNum)
+      expect(adminPass).toBeDefined()
+      expect((await demo.call('GET', '/ParkManage/DtCarMonth/GetFormJson', { id: adminPass.Id }, guest.token)).body.Code).toBe(0)
+
+      const entry = { PId, CarNum: carNum, OrderType: 0, Operation: 0, AccessType: 1, CarType: 0, FId: 0 }
+      expect((await demo.call('POST', '/ParkManage/DtCarAccess/DtParkCarDistinguish', entry, admin.token)).body.Code).toBe(1)
+      const own = async (user: { token: string; userId: string }) =>
+        (await demo.call('GET', '/OrderManage/DtParkOrder/GetPageListJson', { UId: user.userId, CarNum: carNum, State: 1 }, user.token))
+          .body
+      expect((await own(guest)).Data).toEqual([])
+      expect((await own(admin)).Data).toEqual(expect.arrayContaining([expect.objectContaining({ PId, CarNum: carNum })]))
+    },
+  )
+
+  test('a plate its owner has removed may be bound by another user', async () => {
+    const demo = demoApp()
+    const admin = await demo.signIn('admin')
+    const guest = await demo.signIn('guest')
+    const disabled = (await demo.call('GET', LIST, { UId: admin.userId }, admin.token)).body.Data.find(
+      (p: { IsReal: number }) => p.IsReal === 0,
+    )
+    expect((await demo.call('POST', '/ParkManage/DtUserCarNum/DeleteFakeFormJson', { ids: disabled.Id }, admin.token)).body.Code).toBe(1)
+    const bound = await demo.call(
+      'POST',
+      '/WeChatManage/WeChatUser/BingCarNumBYWX',
+      { Id: guest.userId, CarNum: disabled.CarNum },
+      guest.token,
+    )
+    expect(bound.body).toMatchObject({ Code: 1 })
+  })
+
   test("another user's plate can neither be switched nor deleted", async () => {
     const demo = demoApp()
     const admin = await demo.signIn('admin')

@@ -92,6 +92,8 @@ export const accountRoutes: DemoRoute[] = [
     const carNum = ctx.fields.plate('CarNum')
     const own = platesOf(ctx.data, ctx.user.Id)
     if (own.some((p) => p.CarNum === carNum)) return refuse('该车牌已绑定')
+    // Passes and new orders follow the plate to its binder, so a plate has one binder until that user removes it.
+    if (ctx.data.userPlates.some((p) => p.CarNum === carNum)) return refuse('该车牌已被其他用户绑定')
     // Newest first: a freshly bound plate becomes the user's current plate.
     ctx.data.userPlates.unshift({
       Id: nextId(ctx.data.userPlates),

@@ -129,6 +129,14 @@ export class Fields {
     return this.int(name, { min: 1 })
   }
 
+  /** An id that may run to the safe integer range (16 digits), such as a random code id. */
+  safeId(name: string): number {
+    const text = this.text(name)
+    const n = Number(text)
+    if (!/^\d{1,16}$/.test(text) || !Number.isSafeInteger(n) || n < 1) throw new Refusal(`参数格式错误：${name}`)
+    return n
+  }
+
   oneOf<T extends number>(name: string, allowed: readonly T[]): T {
     const n = this.int(name)
     if (!allowed.includes(n as T)) throw new Refusal(`参数格式错误：${name}`)

@@ -2,8 +2,8 @@ import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
 
 const LANDING = 'subPackages/order/pages/order-discount/order-discount'
-/** The demo's unused merchant code of 滨江中心停车场, worth two hours. */
-const MERCHANT_CODE = 'https://pay.example/BusinessQRCode/Scan?Id=7001'
+/** The demo's unused merchant code of 滨江中心停车场, worth two hours (its ids are long and random, as made ones are). */
+const MERCHANT_CODE = 'https://pay.example/BusinessQRCode/Scan?Id=4830261957310486'
 
 test.describe('merchant-code landing page', () => {
   test('grants a scanned code’s hours to an order in progress and lands on the order list', async ({ signedIn: page }) => {
@@ -27,7 +27,7 @@ test.describe('merchant-code landing page', () => {
 
   test('keeps every button disabled at 0 hours when the scanned code was used already', async ({ signedIn: page }) => {
     await page.goto('about:blank')
-    await openAt(page, `${LANDING}?q=${encodeURIComponent('https://pay.example/BusinessQRCode/Scan?id=7002')}`)
+    await openAt(page, `${LANDING}?q=${encodeURIComponent('https://pay.example/BusinessQRCode/Scan?id=572094618337')}`)
     await expect(page.locator('.dc__card').first()).toBeVisible()
     const buttons = page.getByRole('button', { name: '停车优惠0小时' })
     await expect(buttons.first()).toBeDisabled()

@@ -28,6 +28,9 @@ export const DEMO_ACCOUNTS = [
 /** The date an order without an end carries in `EndTime`. */
 export const NO_END_TIME = '1900-01-01 0:00:00'
 
+/** Merchant codes of the seed: fixed so that the browser tests can scan them, as long and as scattered as made ones. */
+export const SEEDED_CODES = { unused: 4_830_261_957_310_486, used: 572_094_618_337 }
+
 function user(
   Id: string,
   UserName: string,
@@ -647,9 +650,9 @@ export function createSeedData(now: Date, password: string): DemoData {
       },
     ],
     businessCodes: [
-      { Id: 7001, BId: 1, PId: 1, BHour: 2, State: 0, CreateTime: time(60), ImgFileId: 0 },
+      { Id: SEEDED_CODES.unused, BId: 1, PId: 1, BHour: 2, State: 0, CreateTime: time(60), ImgFileId: 0 },
       // A code that a driver has already used: scanning it again grants nothing.
-      { Id: 7002, BId: 1, PId: 1, BHour: 3, State: 1, CreateTime: time(1500), ImgFileId: 0 },
+      { Id: SEEDED_CODES.used, BId: 1, PId: 1, BHour: 3, State: 1, CreateTime: time(1500), ImgFileId: 0 },
     ],
     businessRecords: [],
     userPlates: [

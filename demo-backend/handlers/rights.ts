@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { get, post, type DemoRoute, type SignedInContext } from '../context'
 import type { DtCarMonth, DtParkBusiness, DtParkOrder } from '../data/model'
 import { addDays, addMonths, formatDate, formatTime, parseTime, startOfDay } from '../data/time'
@@ -6,6 +7,22 @@ import { fileUrl, findOrder, managedPark, nextId, platesOf } from './common'
 import { demoPayParams, storeCodeCard } from './payments'
 
 const MOBILE = /^1[3-9]\d{9}$/
+
+/** The least code id: 12 digits. */
+const CODE_ID_MIN = 100_000_000_000n
+
+/**
+ * A new merchant code's id: random within 12 to 16 digits, so that a code handed to one driver is not found by
+ * counting from another.
+ */
+function newCodeId(ctx: SignedInContext): number {
+  const taken = new Set(ctx.data.businessCodes.map((c) => c.Id))
+  for (;;) {
+    // 53 random bits, the whole safe integer range; the rare draw below 12 digits or taken is drawn again
+    const n = randomBytes(8).readBigUInt64BE() >> 11n
+    if (n >= CODE_ID_MIN && !taken.has(Number(n))) return Number(n)
+  }
+}
 
 /** A right shows as in force until the end of its period; the next period starts the day after it. */
 function rightView(right: DtCarMonth, now: Date) {
@@ -197,7 +214,7 @@ export const rightRoutes: DemoRoute[] = [
   }),
 
   get('/ParkManage/DtParkBusinessQRCode/GetFormJson', (ctx) => {
-    const code = ctx.data.businessCodes.find((c) => c.Id === ctx.fields.id('Id'))
+    const code = ctx.data.businessCodes.find((c) => c.Id === ctx.fields.safeId('Id'))
     if (!code) return refuse('优惠码不存在')
     if (code.State !== 0) return refuse('该优惠码已使用')
     const b = ctx.data.businesses.find((x) => x.Id === code.BId)
@@ -209,7 +226,7 @@ export const rightRoutes: DemoRoute[] = [
     const hours = ctx.fields.int('TimeHour', { min: 1 })
     if (hours > b.SurplusHour) return refuse('剩余优惠时长不足')
     const code = {
-      Id: nextId(ctx.data.businessCodes),
+      Id: newCodeId(ctx),
       BId: b.Id,
       PId: b.PId,
       BHour: hours,
@@ -247,7 +264,7 @@ export const rightRoutes: DemoRoute[] = [
   }),
 
   post('/ParkManage/DtParkBusinessRecord/SaveSCanFormByOrderJson', (ctx) => {
-    const code = ctx.data.businessCodes.find((c) => c.Id === ctx.fields.id('BQId'))
+    const code = ctx.data.businessCodes.find((c) => c.Id === ctx.fields.safeId('BQId'))
     if (!code) return refuse('优惠码不存在')
     if (code.State !== 0) return refuse('该优惠码已使用')
     const order = openOrderIn(ctx, ctx.fields.id('OId'), code.PId)

@@ -70,6 +70,7 @@ describe('merchant-code landing page', () => {
     ['ID in capitals', 'https://pay.example.com/Scan?ID=7002', '7002'],
     ['id after other fields', 'https://pay.example.com/Scan?pcid=9&id=7003&x=1', '7003'],
     ['an escaped id', 'https://pay.example.com/Scan?Id=70%30%34', '7004'],
+    ['a 16-digit id, kept to the last digit', 'https://pay.example.com/Scan?Id=4830261957310486', '4830261957310486'],
   ])('reads the code id from %s and asks for the in-progress orders and the code side by side', async (_case, q, id) => {
     const a = await openLanding(q, { code: new Promise(() => {}), pages: [new Promise(() => {})] })
     expect(a.sent(LIST).map((r) => Object.entries(r.fields))).toEqual([

@@ -55,16 +55,6 @@ describe('service-centre module list', () => {
     const toPay = entries.find((e) => e.Id === '466963078966153216')!
     expect(toPay.XCXUrl.split('?')[1]).toBe('State=1')
   })
-
-  test('picture addresses follow the host the caller reached the server on', async () => {
-    const demo = demoApp()
-    const { token } = await demo.signIn()
-    const res = await demo.app.request('http://127.0.0.1:8090/OrganizationManage/DtMobileTerminal/GetListJsonClassify?MoveType=4', {
-      headers: { Authorization: `Bearer ${token}` },
-    })
-    const groups = JSON.parse((await res.json()).Data).DataSoure
-    expect(groups[0].DataList[0].ImageUrl).toBe('http://127.0.0.1:8090/static/images/service/order-record.png')
-  })
 })
 
 describe('personal plates', () => {

@@ -31,6 +31,8 @@ export interface DemoAppOptions {
   staticRoot?: string
   /** Origins besides the app's own that the app's pages may talk to (a back end at another address). */
   apiOrigins?: string[]
+  /** Origin of the addresses handed out (default: the DEMO_PUBLIC_URL setting, else the listening address). */
+  publicUrl?: string
   /** Mounts "/__demo/*" (reset, failures, version), which need no sign-in: only for the browser tests. */
   testControls?: boolean
   /** Bytes the picture store may hold, and of them the pictures of one user. */
@@ -60,8 +62,10 @@ const expired = (c: Context) => c.json({ Code: 401, Message: '登录已过期' }
 const tooLarge = (message: string) => (c: Context) => c.json(refuse(message), 413)
 
 /** Headers of every file of the built app: its own scripts only, and no framing by other sites. */
-function appSecurityHeaders(apiOrigins: string[]): Record<string, string> {
+function appSecurityHeaders(apiOrigins: string[], publicUrl: string): Record<string, string> {
   const api = apiOrigins.map((o) => ` ${o}`).join('')
+  // The server's own pictures and streams carry its public address, which may not be the name the page was opened by.
+  const own = [...new Set([publicUrl, ...apiOrigins])].map((o) => ` ${o}`).join('')
   const csp = [
     "default-src 'self'",
     "script-src 'self'",
@@ -69,8 +73,8 @@ function appSecurityHeaders(apiOrigins: string[]): Record<string, string> {
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     // Photo previews are object addresses of the chosen files; stored pictures come from the back end.
-    `img-src 'self' data: blob:${api}`,
-    `media-src 'self' blob:${api}`,
+    `img-src 'self' data: blob:${own}`,
+    `media-src 'self' blob:${own}`,
     `connect-src 'self'${api}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
@@ -131,22 +135,23 @@ function versionFrom(body: unknown): VersionInfo | string {
 
 /** The demo back end: the app's back-end interface over seeded in-memory data, fresh for every call. */
 export function createDemoApp(options: DemoAppOptions = {}): Hono {
-  const needsSettings = options.password === undefined || options.tokenSecret === undefined || options.tokenTtlSeconds === undefined
+  const needsSettings = [options.password, options.tokenSecret, options.tokenTtlSeconds, options.publicUrl].includes(undefined)
   const settings = needsSettings ? readSettings() : null
   const password = options.password ?? settings!.password
   const now = options.now ?? (() => new Date())
   const tokens = createTokenService(options.tokenSecret ?? settings!.tokenSecret, options.tokenTtlSeconds ?? settings!.tokenTtlSeconds, now)
+  const publicUrl = options.publicUrl ?? settings!.publicUrl
   const logErrors = options.logErrors ?? true
   useTimeZone(options.timeZone ?? timeZoneSetting())
   const fresh = () => newState(now(), password, new PictureStore(options.pictureStoreBytes, options.pictureUserBytes))
   let state = fresh()
 
   const app = new Hono()
-  const staticHeaders = appSecurityHeaders(options.apiOrigins ?? [])
+  const staticHeaders = appSecurityHeaders(options.apiOrigins ?? [], publicUrl)
 
   app.onError((err, c) => {
     if (logErrors) console.error(`[demo-backend] ${c.req.method} ${c.req.path}:`, err)
-    return c.json({ Code: 0, Message: '服务器内部错误' }, 200)
+    return c.json({ Code: 0, Message: '服务器内部错误' }, 500)
   })
 
   const uploadPaths = new Set(demoRoutes.filter((r) => r.upload).map((r) => r.path))
@@ -249,7 +254,7 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono {
         fields: new Fields(raw),
         state,
         data: state.data,
-        origin: new URL(c.req.url).origin,
+        origin: publicUrl,
         now: now(),
         tokens,
         user,

@@ -33,7 +33,7 @@ export interface RouteContext {
   fields: Fields
   state: DemoState
   data: DemoData
-  /** "http://host:port" of this server as the caller reached it. */
+  /** The server's public origin ("https://host:port"), which every address handed out starts with. */
   origin: string
   now: Date
   tokens: TokenService

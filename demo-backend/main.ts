@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { createDemoApp } from './app'
 import { DEMO_ACCOUNTS } from './data/seed'
-import { readSettings } from './settings'
+import { listenUrl, readSettings } from './settings'
 
 const settings = readSettings()
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -27,13 +27,15 @@ const app = createDemoApp({
   tokenTtlSeconds: settings.tokenTtlSeconds,
   staticRoot: dist,
   apiOrigins: configuredBackEnd(),
+  publicUrl: settings.publicUrl,
   testControls: settings.testControls,
   timeZone: settings.timeZone,
 })
 
-const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
 serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
-  console.log(`Pavoro demo back end on http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${info.port}`)
+  const listening = listenUrl(settings.host, info.port)
+  console.log(`Pavoro demo back end on ${listening}`)
+  if (settings.publicUrl !== listening) console.log(`  addresses handed out start with ${settings.publicUrl} (DEMO_PUBLIC_URL)`)
   if (settings.testControls) console.log('  test controls mounted at /__demo/ (DEMO_TEST_CONTROLS=1)')
   for (const account of DEMO_ACCOUNTS) console.log(`  ${account.userName} / ${settings.password}  (${account.note})`)
 })

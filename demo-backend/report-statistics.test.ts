@@ -84,11 +84,15 @@ describe('fault list', () => {
       PId: 1,
       FaultType: 2,
       FaultExplain: '缴费终端黑屏',
-      UploadImg: 'https://img.example/a.png,',
+      UploadImg: 'http://localhost/demo-files/0123456789abcdef0123456789abcdef,',
     })
     expect(saved.Code).toBe(1)
     const body = await call('GET', FAULTS, { PageSize: 10, PageIndex: 1 })
-    expect(body.Data[0]).toMatchObject({ FaultExplain: '缴费终端黑屏', State: 1, UploadImg: 'https://img.example/a.png,' })
+    expect(body.Data[0]).toMatchObject({
+      FaultExplain: '缴费终端黑屏',
+      State: 1,
+      UploadImg: 'http://localhost/demo-files/0123456789abcdef0123456789abcdef,',
+    })
   })
 })
 

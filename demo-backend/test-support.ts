@@ -14,6 +14,7 @@ export function demoApp(start = zonedTime(2026, 4, 20, 10), options: DemoAppOpti
     tokenSecret: new TextEncoder().encode(TOKEN_SECRET),
     tokenTtlSeconds: TTL_SECONDS,
     now: () => now,
+    publicUrl: 'http://localhost',
     logErrors: false,
     ...options,
   })

@@ -73,7 +73,7 @@ function saveNewAlarm(ctx: SignedInContext) {
     ReplyTime: '',
     Handle: '',
     HState: 0,
-    ImgUrl: f.has('ImgUrl') ? photoAddresses(f.text('ImgUrl')) : '',
+    ImgUrl: f.has('ImgUrl') ? photoAddresses(ctx, f.text('ImgUrl')) : '',
     FFId: 0,
   })
   return ok(null, { Message: '保存成功' })

@@ -42,13 +42,26 @@ function scopeFilter(ctx: SignedInContext) {
     r.PId === park.Id && (road === 0 || r.FId === road) && (lot === 0 || r.LId === lot) && within(r.CreateTime, period)
 }
 
-/** Photo addresses, each followed by ","; only web addresses are kept, since the app opens them. */
-export function photoAddresses(text: string): string {
+function isOwnAddress(text: string, origin: string): boolean {
+  if (!/^https?:\/\/[^\s]+$/i.test(text)) return false
+  try {
+    const url = new URL(text)
+    return url.origin === origin && url.username === '' && url.password === ''
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Photo addresses, each followed by ","; only web addresses of this server are kept, since the app opens them and
+ * its pages show pictures from no other host.
+ */
+export function photoAddresses(ctx: SignedInContext, text: string): string {
   const urls = text
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
-  if (urls.some((u) => !/^https?:\/\/[^\s]+$/i.test(u))) throw new Refusal('图片地址无效')
+  if (urls.some((u) => !isOwnAddress(u, ctx.origin))) throw new Refusal('图片地址无效')
   return urls.map((u) => `${u},`).join('')
 }
 
@@ -83,7 +96,7 @@ export const reportRoutes: DemoRoute[] = [
       LId: 0,
       PositionNum: '',
       FiId: photoGroup(ctx, 'FiId'),
-      UploadImg: f.has('UploadImg') ? photoAddresses(f.text('UploadImg')) : '',
+      UploadImg: f.has('UploadImg') ? photoAddresses(ctx, f.text('UploadImg')) : '',
       State: FAULT_UNSEEN,
       IsDel: 0,
       CreateTime: formatTime(ctx.now),

@@ -7,6 +7,7 @@ import { ADMIN_ID, createSeedData } from './data/seed'
 import { PictureStore } from './pictures'
 import { Fields } from './reply'
 import { demoRoutes } from './routes'
+import { SignInGuard } from './sign-in-guard'
 import { demoApp } from './test-support'
 
 const END = '/OrderManage/DtParkOrder/OverOrderFormJson'
@@ -70,7 +71,7 @@ function seededWith(add: (data: DemoData) => void) {
     const route = demoRoutes.find((r): r is Extract<DemoRoute, { access: 'user' }> => r.path === path && r.method === method)!
     const ctx: SignedInContext = {
       fields: new Fields(fields),
-      state: { data, files: new PictureStore(), version: null, failures: new Map() },
+      state: { data, files: new PictureStore(), version: null, failures: new Map(), signIns: new SignInGuard() },
       data,
       origin: 'http://localhost',
       now: NOW,

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { onHide, onUnload, usePage } from '@/platform/router'
+import { onUnload, usePage } from '@/platform/router'
 import { PermissionManager } from '@/static/utils/permission'
 
 export type IntercomPermission = 'unknown' | 'granted' | 'denied'
@@ -13,7 +13,8 @@ const messageOf = (err: unknown): string => (err instanceof Error ? err.message 
 
 /**
  * The voice intercom: make sure the microphone may be used (checked, else requested), then wait for a call from
- * the gate client under a blocking indicator and report that none came. Leaving the page ends the wait.
+ * the gate client under a blocking indicator and report that none came. Only leaving the page ends the wait: the
+ * app going to the background and coming back does not.
  */
 export function useVoiceIntercom() {
   const page = usePage()
@@ -58,7 +59,6 @@ export function useVoiceIntercom() {
     else await checkAndRequestPermission()
   }
 
-  onHide(endWait)
   onUnload(endWait)
 
   return { permissionStatus, checkPermissionStatus }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { RECORD_AUDIO } from '@/platform/microphone'
-import { goBack } from '@/platform/router'
+import { appVisibilityChanged, goBack } from '@/platform/router'
 import { startApp, type TestApp } from '../../../../../tests/support/harness'
 import type { FakePlatform } from '../../../../../tests/support/fake-platform'
 
@@ -115,6 +115,19 @@ describe('voice intercom', () => {
     expect(a.loading.shown).toBe(false)
     await a.advance(10000)
     expect(a.toasts).toEqual([])
+  })
+
+  test('keeps waiting while the app is in the background and says no call came when the 8000 ms are up', async () => {
+    const a = await openIntercom('web')
+    await a.advance(3000)
+    appVisibilityChanged(false)
+    await a.advance(2000)
+    appVisibilityChanged(true)
+    await a.advance(2999)
+    expect([a.loading.shown, a.toasts]).toEqual([true, []])
+    await a.advance(1)
+    expect(a.loading.shown).toBe(false)
+    expect(notices(a)).toEqual([{ title: NO_CALL, icon: 'none', duration: 3000 }])
   })
 
   test('starts no wait when the page was left while the microphone was being asked for', async () => {

@@ -164,6 +164,18 @@ describe('plate rights', () => {
     expect(asked(a).at(-1)?.CarNum).toBe('12345')
   })
 
+  test('the switch on blank cells replaces typed search text with the empty cells and searches again', async () => {
+    const { a } = await openRights()
+    await search(a, '12345')
+    await a.tap('切换新能源车牌')
+    await flush()
+    expect(a.page().find<HTMLInputElement>('.van-search input').element.value).toBe('')
+    expect(asked(a).map((f) => f.CarNum)).toEqual(['', '12345', ''])
+    await a.tap('切换普通车牌')
+    await flush()
+    expect(asked(a).map((f) => f.CarNum)).toEqual(['', '12345', ''])
+  })
+
   test.each([
     { case: 'rows', late: listPage([right(2)]) },
     { case: 'a refusal', late: refused() },

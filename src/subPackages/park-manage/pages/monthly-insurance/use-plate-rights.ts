@@ -68,7 +68,9 @@ export function usePlateRights() {
     openPage(EDITOR, query)
   }
 
-  watch(cells.plate, (plate) => (searchVal.value = plate))
+  // Every change of the cells, the switch between blank cells included, puts their plate in the search box; the
+  // plate text alone would miss a switch that leaves it empty while typed text stands in the box.
+  watch(cells.addLicensePlate, () => (searchVal.value = cells.plate.value), { deep: true })
   watch(searchVal, reload)
 
   onLoad(() => void getRoleListByPark())

@@ -1,13 +1,12 @@
 import type { Plugin } from 'postcss'
-
-const RPX = /(-?\d*\.?\d+)rpx\b/g
+import { rpxToLength } from './src/styles/rpx-length'
 
 /** Turns design sizes in rpx (750 = screen width) into lengths that keep phone proportions. */
 export default function rpx(): Plugin {
   return {
     postcssPlugin: 'pavoro-rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, 'calc($1 * var(--rpx))')
+      if (decl.value.includes('rpx')) decl.value = rpxToLength(decl.prop, decl.value)
     },
   }
 }

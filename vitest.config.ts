@@ -30,7 +30,7 @@ export default mergeConfig(
           test: {
             name: 'tools',
             environment: 'node',
-            include: ['lint/**/*.test.ts', 'e2e/support/**/*.test.ts'],
+            include: ['lint/**/*.test.ts', 'e2e/support/**/*.test.ts', '*.postcss.test.ts'],
             testTimeout: 20000,
           },
         },

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import Eject from './eject.vue'
+import { rpxStyle } from './inline-rpx'
 
 function mountEject(props: Record<string, unknown> = {}) {
   return mount(Eject, {
@@ -18,7 +19,22 @@ describe('eject', () => {
     expect(popup(w).attributes('style')).toContain('animation-duration: 0.4s')
     const box = w.find('.pv-eject__box')
     expect(box.find('.content').text()).toBe('道闸操作')
-    expect(box.attributes('style')).toContain('max-height: calc(350 * var(--rpx))')
+    expect(box.attributes('style')).toContain('max-height: calc(350*var(--rpx))')
+  })
+
+  test.each([
+    { case: 'an object', customStyle: { fontSize: '28rpx', borderBottom: '2rpx solid red', padding: '20rpx', color: 'red' } },
+    { case: 'a text', customStyle: 'font-size: 28rpx; border-bottom: 2rpx solid red; padding: 20rpx; color: red' },
+  ])('rounds type and lines in customStyle given as $case to whole pixels', ({ customStyle }) => {
+    const style = rpxStyle(customStyle)
+    const declarations =
+      typeof style === 'string' ? style.split(';').map((d) => d.split(':').map((t) => t.trim())) : Object.entries(style ?? {})
+    expect(declarations.map(([, v]) => v)).toEqual([
+      'round(28*var(--rpx),1px)',
+      'max(1px,round(2*var(--rpx),1px)) solid red',
+      'calc(20*var(--rpx))',
+      'red',
+    ])
   })
 
   test('the close icon sends close and the pop-up stays open when the caller keeps show true', async () => {

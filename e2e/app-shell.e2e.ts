@@ -15,6 +15,32 @@ test.describe('privacy prompt', () => {
     await expectAccessible(page)
   })
 
+  test('draws its dialog with round corners at the bottom as at the top', async ({ page }) => {
+    await openAt(page)
+    const box = privacyPrompt(page).locator('.pv-privacy__box')
+    await expect(box).toBeVisible()
+    // A point just inside a corner of the box's rectangle is outside a round corner: the backdrop is hit there,
+    // while the box is hit along its bottom edge clear of the corners.
+    const hits = await box.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const points = {
+        'top left': [r.left + 1, r.top + 1],
+        'top right': [r.right - 1, r.top + 1],
+        'bottom left': [r.left + 1, r.bottom - 1],
+        'bottom right': [r.right - 1, r.bottom - 1],
+        'bottom edge': [r.left + 20, r.bottom - 1],
+      }
+      return Object.fromEntries(Object.entries(points).map(([at, [x, y]]) => [at, el.contains(document.elementFromPoint(x, y))]))
+    })
+    expect(hits).toEqual({ 'top left': false, 'top right': false, 'bottom left': false, 'bottom right': false, 'bottom edge': true })
+  })
+
+  test('can be added to the home screen under the current name of the tag as well as the older Apple one', async ({ page }) => {
+    await openAt(page)
+    for (const name of ['mobile-web-app-capable', 'apple-mobile-web-app-capable'])
+      await expect(page.locator(`meta[name="${name}"]`)).toHaveAttribute('content', 'yes')
+  })
+
   test('sends no request while it is unanswered at the first start, and starts the app once agreed', async ({ page }) => {
     const sent: string[] = []
     page.on('request', (r) => {

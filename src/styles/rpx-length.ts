@@ -17,7 +17,7 @@ function roundingOf(property: string): Rounding {
   return LINE.test(name) ? 'line' : 'none'
 }
 
-// Written without spaces the minifier would not take out: it leaves values with var() as they are.
+// No spaces: the CSS minifier keeps values that hold var() as they are written.
 const lengthOf = (n: string) => `${n}*var(--rpx)`
 
 /** The value of a declaration of `property` (kebab-case, as in a style sheet) with its rpx sizes converted. */

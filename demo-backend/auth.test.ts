@@ -22,13 +22,16 @@ describe('sign-in', () => {
   })
 
   test.each([
-    ['an unknown user', { username: 'nobody', password: PASSWORD }, '账号不存在'],
-    ['a wrong password', { username: 'admin', password: 'wrong' }, '密码错误'],
-  ])('the reply is Code 0 with its message when the sign-in names %s', async (_case, fields, message) => {
-    const { body } = await demoApp().call('POST', LOGIN, fields)
-    expect(body).toMatchObject({ Code: 0, Message: message })
-    expect(body.Data).toBeNull()
-  })
+    ['an unknown user', { username: 'nobody', password: PASSWORD }, '账号或密码错误'],
+    ['a wrong password', { username: 'admin', password: 'wrong' }, '账号或密码错误'],
+  ])(
+    'the reply is Code 0 with one message for both, so no account can be told from none, when the sign-in names %s',
+    async (_case, fields, message) => {
+      const { body } = await demoApp().call('POST', LOGIN, fields)
+      expect(body).toMatchObject({ Code: 0, Message: message })
+      expect(body.Data).toBeNull()
+    },
+  )
 
   test('a disabled account is refused with a message that names neither account nor password when it signs in', async () => {
     const { body } = await demoApp().call('POST', LOGIN, { username: 'locked', password: PASSWORD })
@@ -46,8 +49,8 @@ describe('sign-in throttle', () => {
     const demo = demoApp()
     const replies: string[] = []
     for (let i = 0; i < 1000; i++) replies.push((await attempt(demo, 'admin', `guess-${i}`)).Message)
-    expect(replies.filter((m) => m === '密码错误')).toHaveLength(10)
-    expect(replies.slice(0, 10).every((m) => m === '密码错误')).toBe(true)
+    expect(replies.filter((m) => m === '账号或密码错误')).toHaveLength(10)
+    expect(replies.slice(0, 10).every((m) => m === '账号或密码错误')).toBe(true)
     const held = await attempt(demo, 'admin', PASSWORD)
     expect(held).toMatchObject({ Code: 0, Message: expect.stringMatching(/请\d+分钟后再试/) })
     // the login page shows a refusal that names neither account nor password as a problem of the account, not a typing error
@@ -57,7 +60,7 @@ describe('sign-in throttle', () => {
     expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(0)
     demo.advance(2000)
     expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(1)
-    expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('密码错误')
+    expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('账号或密码错误')
   })
 
   test.each<[string, (demo: ReturnType<typeof demoApp>) => Promise<void>]>([
@@ -70,9 +73,9 @@ describe('sign-in throttle', () => {
     ],
   ])('wrong passwords %s do not hold the account back', async (_case, between) => {
     const demo = demoApp()
-    for (let i = 0; i < 9; i++) expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('密码错误')
+    for (let i = 0; i < 9; i++) expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('账号或密码错误')
     await between(demo)
-    for (let i = 0; i < 9; i++) expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('密码错误')
+    for (let i = 0; i < 9; i++) expect((await attempt(demo, 'admin', 'wrong')).Message).toBe('账号或密码错误')
     expect((await attempt(demo, 'admin', PASSWORD)).Code).toBe(1)
   })
 

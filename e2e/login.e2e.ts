@@ -78,7 +78,7 @@ test.describe('login page', () => {
       const res = await page.request.post('/HomeManage/Login/LoginApp', {
         form: { username: DEMO_MANAGER.account, password: `guess-${i}` },
       })
-      expect((await res.json()).Message).toBe('密码错误')
+      expect((await res.json()).Message).toBe('账号或密码错误')
     }
     await openLogin(page)
     await typeAndSubmit(page, DEMO_MANAGER.account, DEMO_MANAGER.password)

@@ -34,18 +34,21 @@ function findOwnPlate(ctx: SignedInContext, id: number) {
   return platesOf(ctx.data, ctx.user.Id).find((p) => p.Id === id) ?? null
 }
 
+export const WRONG_CREDENTIALS = '账号或密码错误'
+
 export const accountRoutes: DemoRoute[] = [
   publicRoute('POST', '/HomeManage/Login/LoginApp', async (ctx) => {
     const userName = ctx.fields.optText('username')
     const password = ctx.fields.raw.password ?? ''
     const user = ctx.data.users.find((u) => u.UserName === userName)
-    if (!user || userName === '') return refuse('账号不存在')
+    // One answer for an unknown account and a wrong password, so that sign-in cannot be used to list accounts.
+    if (!user || userName === '') return refuse(WRONG_CREDENTIALS)
     if (password === '') return refuse('请输入密码')
     const held = ctx.state.signIns.heldMinutes(user.Id, ctx.now)
     if (held > 0) return refuse(`登录尝试过于频繁，请${held}分钟后再试`)
     if (!passwordMatches(user, password)) {
       ctx.state.signIns.wrongPassword(user.Id, ctx.now)
-      return refuse('密码错误')
+      return refuse(WRONG_CREDENTIALS)
     }
     ctx.state.signIns.signedIn(user.Id)
     if (user.disabled) return refuse('账户已停用，请联系管理员')

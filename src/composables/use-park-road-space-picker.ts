@@ -1,10 +1,9 @@
 import type { DtParkFloor, DtParkLot } from '@/types/park'
 import type { FieldValue } from '@/types/query'
 import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
-import { showToast } from '@/platform/feedback'
+import { showFailure } from '@/platform/feedback'
 import { usePage } from '@/platform/router'
 import { getDtParkFloorFloorManageList, getDtParkLotListJson } from '@/static/api/search-park'
-import { assetUrl } from '@/static/utils/assets'
 import { idOf, readList, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 import { entryById, entryByPId, useParkPicker } from './use-park-picker'
@@ -14,8 +13,6 @@ export const ROADSIDE_ROLES = { parks: '6', roads: '6,7', spaces: '6' } as const
 export const NO_PARKS = '暂无停车场'
 /** How long after "暂无停车场" the page goes back. */
 export const NO_PARKS_BACK_DELAY = 1000
-
-const CRY = assetUrl('/static/images/common/cry.png')
 
 export type PlaceLevel = 'park' | 'road' | 'space'
 
@@ -74,7 +71,7 @@ export function useParkRoadSpacePicker(options: ParkRoadSpaceOptions = {}) {
     emptyIsRefusal: true,
     onRefused: (reply) => {
       if (reply.Code !== 1 || emptyParks !== 'back') return
-      showToast({ title: NO_PARKS, image: CRY })
+      showFailure(NO_PARKS)
       page.backLater(NO_PARKS_BACK_DELAY)
     },
   })

@@ -1,8 +1,7 @@
 import type { PlateKeyEvent } from '@/types/plate'
 import { PlateKeyKind } from '@/types/plate'
 import { computed, getCurrentInstance, inject, provide, ref, type InjectionKey } from 'vue'
-import { showToast } from '@/platform/feedback'
-import { FAILURE_PICTURE } from '@/static/utils/assets'
+import { showFailure } from '@/platform/feedback'
 import { isValidPlate } from '@/static/utils/plate'
 
 export const ORDINARY_CELLS = 7
@@ -130,11 +129,11 @@ function createPlateCells(options: PlateCellsOptions) {
   /** Whether the cells hold a whole plate of the plate rule; if not, the toast says which check failed. */
   function checkPlate(): boolean {
     if (!isComplete.value) {
-      showToast({ title: '请输入完整车牌', image: FAILURE_PICTURE })
+      showFailure('请输入完整车牌')
       return false
     }
     if (!isValidPlate(plate.value)) {
-      showToast({ title: '车牌格式错误', image: FAILURE_PICTURE })
+      showFailure('车牌格式错误')
       return false
     }
     return true

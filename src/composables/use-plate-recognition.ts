@@ -1,14 +1,11 @@
 import type { PickedImage } from '@/platform/media'
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showFailure, showLoading } from '@/platform/feedback'
 import { chooseImage, releaseImage } from '@/platform/media'
-import { assetUrl } from '@/static/utils/assets'
 import { readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 import { NEW_ENERGY_CELLS, ORDINARY_CELLS } from './use-plate-cells'
 import { PhotoUploadFailure, UploadPaths, usePhotoUpload, type PhotoUploadReply } from './use-photo-upload'
-
-const CRY = assetUrl('/static/images/common/cry.png')
 
 export const RECOGNITION_FAILED = '车牌识别失败'
 export const UPLOAD_FAILED = '图片上传失败'
@@ -62,14 +59,14 @@ export function usePlateRecognition(options: PlateRecognitionOptions) {
       options.setPlate(plate)
       options.onRecognised?.(plate)
     } else {
-      showToast({ title: RECOGNITION_FAILED, image: CRY })
+      showFailure(RECOGNITION_FAILED)
     }
     finish()
   }
 
   function failed() {
     finish()
-    showToast({ title: UPLOAD_FAILED, image: CRY })
+    showFailure(UPLOAD_FAILED)
   }
 
   /** One camera shot, with "上传中..." while it goes; a cancelled camera does nothing. */

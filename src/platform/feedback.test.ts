@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { hideLoading, setFeedbackDriver, showLoading, showToast } from './feedback'
+import { hideLoading, setFeedbackDriver, showFailure, showLoading, showToast } from './feedback'
 
 /** A driver that draws as the control kit does: one place on the screen, and the newest toast or indicator takes it. */
 function screenDriver() {
   const calls: string[] = []
+  const toasts: unknown[] = []
   let shown: { text: string; until: number } | null = null
   setFeedbackDriver({
     showToast: (o) => {
       calls.push(`toast ${o.title}`)
+      toasts.push(o)
       shown = { text: o.title, until: o.duration > 0 ? Date.now() + o.duration : Infinity }
     },
     showModal: () => Promise.resolve({ confirm: true, cancel: false }),
@@ -20,7 +22,7 @@ function screenDriver() {
       if (shown?.text.startsWith('[')) shown = null
     },
   })
-  return { calls, onScreen: () => (shown && Date.now() < shown.until ? shown.text : null) }
+  return { calls, toasts, onScreen: () => (shown && Date.now() < shown.until ? shown.text : null) }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -67,8 +69,21 @@ describe('a result toast and the loading indicator', () => {
     expect(s.onScreen()).toBeNull()
 
     showToast({ title: '删除成功', icon: 'success' })
-    showToast({ title: '图片上传失败', image: '/static/images/common/cry.png' })
+    showFailure('图片上传失败')
     expect(s.onScreen()).toBe('图片上传失败')
+  })
+
+  test('a failure toast shows the failure picture for the usual time and holds the screen as a result toast', () => {
+    const s = screenDriver()
+    showFailure('车牌格式错误')
+    showLoading({ title: '加载中...' })
+    expect(s.toasts).toEqual([
+      { title: '车牌格式错误', icon: 'success', image: '/static/images/common/cry.png', duration: 1500, mask: false },
+    ])
+    vi.advanceTimersByTime(1499)
+    expect(s.onScreen()).toBe('车牌格式错误')
+    vi.advanceTimersByTime(1)
+    expect(s.onScreen()).toBe('[加载中...]')
   })
 
   test('only the newest of what waits comes: a toast takes the place of an indicator asked for before it, and the reverse', () => {

@@ -91,6 +91,8 @@ function use(): FeedbackDriver {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
+const FAILURE_PICTURE = import.meta.env.BASE_URL + 'static/images/common/cry.png'
+
 /** A toast; it takes the place of the loading indicator. One without icon waits while a result toast is on screen. */
 export function showToast(options: ToastOptions): void {
   const d = use()
@@ -98,6 +100,11 @@ export function showToast(options: ToastOptions): void {
   if (o.icon === 'none' && !o.image) return showOrWait(() => d.showToast(o), false)
   resultShown(o.duration)
   d.showToast(o)
+}
+
+/** A failure told as a result toast, with the failure picture in place of an icon. */
+export function showFailure(title: string): void {
+  showToast({ title, image: FAILURE_PICTURE })
 }
 
 /** A modal dialog; resolves with the user's choice. */

@@ -4,9 +4,6 @@ import { isWebAddress } from '@/platform/http'
 /** The address of a picture the pages name by "/static/images/…", wherever the app is served from. */
 export const assetUrl = (path: string): string => import.meta.env.BASE_URL + path.replace(/^\//, '')
 
-/** The picture that a failure toast shows in place of an icon. */
-export const FAILURE_PICTURE = assetUrl('/static/images/common/cry.png')
-
 /**
  * Where to show a picture: a web address or a chosen photo's local "blob:" address as it is, a root-relative one
  * ("/files/1.png") from the back end's base address; "" for anything else, which shows nothing.

@@ -4,10 +4,9 @@ import { reactive, ref } from 'vue'
 import { useDebounce } from '@/composables/use-debounce'
 import { usePlateCells } from '@/composables/use-plate-cells'
 import { usePlateRecognition } from '@/composables/use-plate-recognition'
-import { showModal, showToast } from '@/platform/feedback'
+import { showFailure, showModal, showToast } from '@/platform/feedback'
 import { onLoad, usePage } from '@/platform/router'
 import { setDtLotCarDistinguish } from '@/static/api/service'
-import { assetUrl } from '@/static/utils/assets'
 import { isValidPlate } from '@/static/utils/plate'
 
 /** The vehicle sizes, sent as their index 0 to 2 (the roadside order lists show them as 1 to 3). */
@@ -15,7 +14,6 @@ export const CAR_TYPES = ['小车', '中车', '大车'] as const
 /** The plate types, sent as their index: the order types 0 temporary, 1 monthly, 2 whitelist. */
 export const PLATE_TYPES = ['临时车', '月租车', '白名单'] as const
 
-const CRY = assetUrl('/static/images/common/cry.png')
 const NEEDS_PHOTO = '需拍照上传图片'
 const BACK_DELAY = 800
 
@@ -66,15 +64,15 @@ export function useSpaceEntry() {
   }
 
   async function checkAndAdmit() {
-    if (!isValidPlate(cells.plate.value)) return showToast({ title: '车牌格式错误', image: CRY })
+    if (!isValidPlate(cells.plate.value)) return showFailure('车牌格式错误')
     const { confirm } = await showModal({ title: '提示', content: '确定要手动建立车辆入场订单？', showCancel: true })
     if (!confirm) return
-    if (!uploadFId.value) return showToast({ title: NEEDS_PHOTO, image: CRY })
+    if (!uploadFId.value) return showFailure(NEEDS_PHOTO)
     await send(cells.plate.value, uploadFId.value)
   }
 
   async function noCarNumAdmission() {
-    if (!noCarNumUploadFId.value) return showToast({ title: NEEDS_PHOTO, image: CRY })
+    if (!noCarNumUploadFId.value) return showFailure(NEEDS_PHOTO)
     if (await send('', noCarNumUploadFId.value)) noCarNumShow.value = false
   }
 

@@ -1,9 +1,8 @@
 import type { DtParkOrder } from '@/types/order'
 import { reactive, ref } from 'vue'
 import { usePlateCells } from '@/composables/use-plate-cells'
-import { showModal, showToast } from '@/platform/feedback'
+import { showFailure, showModal } from '@/platform/feedback'
 import { getEntityByWhere } from '@/static/api/service'
-import { FAILURE_PICTURE } from '@/static/utils/assets'
 import { DISCOUNT_KIND, ORDER_CLASS, ORDER_STATE } from '@/static/utils/order-texts'
 import { isValidPlate } from '@/static/utils/plate'
 import { numberOf, readRecord, textOf } from '@/static/utils/reply'
@@ -16,8 +15,6 @@ type Mode = (typeof LookupMode)[keyof typeof LookupMode]
 
 const ALREADY_GRANTED = '该车牌号码已经被优惠或免单过一次，无法再次优惠或免单！'
 
-const fail = (title: string) => showToast({ title, image: FAILURE_PICTURE })
-
 /**
  * The typed plate of "车牌输入": the plate cells, the lookup of the plate's order in progress at the merchant's
  * park with its stops, the order's two times, and the automatic choice of hours from the time parked.
@@ -28,9 +25,9 @@ export function usePlateLookup(merchant: Merchant, grant: (order: DtParkOrder, p
   const alreadyTime = ref('')
 
   async function inputPlate(mode: Mode): Promise<void> {
-    if (!cells.isComplete.value) return fail('请输入完整车牌')
+    if (!cells.isComplete.value) return showFailure('请输入完整车牌')
     const plate = cells.plate.value
-    if (!isValidPlate(plate)) return fail('车牌格式错误')
+    if (!isValidPlate(plate)) return showFailure('车牌格式错误')
     const res = await getEntityByWhere({
       UId: '',
       CarNum: plate,
@@ -41,7 +38,7 @@ export function usePlateLookup(merchant: Merchant, grant: (order: DtParkOrder, p
     })
     if (!res) return
     const order = res.Code === 1 ? readRecord(res.Data) : undefined
-    if (!order) return fail('此车牌无订单')
+    if (!order) return showFailure('此车牌无订单')
     if (numberOf(order.Discount, DISCOUNT_KIND.none) !== DISCOUNT_KIND.none) {
       void showModal({ title: '温馨提示', content: ALREADY_GRANTED, showCancel: false })
       return

@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { useDebounce } from '@/composables/use-debounce'
 import { useLatestReply } from '@/composables/use-latest-reply'
 import { usePlateCells } from '@/composables/use-plate-cells'
-import { showModal, showToast } from '@/platform/feedback'
+import { showFailure, showModal, showToast } from '@/platform/feedback'
 import { onLoad, usePage } from '@/platform/router'
 import {
   getParkAlreadyCarInfo,
@@ -13,7 +13,6 @@ import {
   setCarMonthRecord,
   setParkManageDtCarMonth,
 } from '@/static/api/service'
-import { assetUrl } from '@/static/utils/assets'
 import { isAmount, isMobile } from '@/static/utils/form-checks'
 import { isValidPlate } from '@/static/utils/plate'
 import { idOf, numberOf, readRecord, textOf } from '@/static/utils/reply'
@@ -28,7 +27,6 @@ export const ONLINE_CHOICES = [
 export const RENEW_TAB = 0
 export const EDIT_TAB = 1
 
-const CRY = assetUrl('/static/images/common/cry.png')
 const BACK_DELAY = 1000
 const DATE = 'YYYY-MM-DD'
 
@@ -164,7 +162,7 @@ export function usePlateRightEditor() {
 
   function plateCompleted() {
     const plate = cells.plate.value
-    if (!isValidPlate(plate)) return showToast({ title: '车牌格式错误', image: CRY })
+    if (!isValidPlate(plate)) return showFailure('车牌格式错误')
     void getAlreadyCar(plate)
   }
 
@@ -198,7 +196,7 @@ export function usePlateRightEditor() {
   async function confirmed(check: () => string, question: string): Promise<boolean> {
     const failure = check()
     if (failure) {
-      showToast({ title: failure, image: CRY })
+      showFailure(failure)
       return false
     }
     const { confirm } = await showModal({ title: '提示', content: question, showCancel: true })

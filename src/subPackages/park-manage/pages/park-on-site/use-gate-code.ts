@@ -2,11 +2,10 @@ import type { DtUserCarNum } from '@/types/personal'
 import { computed, reactive, ref } from 'vue'
 import { useDebounce } from '@/composables/use-debounce'
 import { usePlateCells } from '@/composables/use-plate-cells'
-import { showModal, showToast } from '@/platform/feedback'
+import { showFailure, showModal, showToast } from '@/platform/feedback'
 import { onLoad, openPage, relaunch, usePage, type PageQuery } from '@/platform/router'
 import { getDtUserCarNum } from '@/static/api/personal'
 import { getOrderFormJson, getParkCarNumByPCID, getsCanIccid } from '@/static/api/service'
-import { FAILURE_PICTURE } from '@/static/utils/assets'
 import { getvl } from '@/static/utils/getvl'
 import { idOf, numberOf, readList, readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
@@ -82,7 +81,7 @@ export function useGateCode() {
   }
 
   function refuseCode() {
-    showToast({ title: '获取不到正确的id', image: FAILURE_PICTURE })
+    showFailure('获取不到正确的id')
     relaunchLater()
   }
 

@@ -2,11 +2,10 @@ import type { DtCarMonth } from '@/types/plate-right'
 import { reactive, ref, shallowRef } from 'vue'
 import { useDebounce } from '@/composables/use-debounce'
 import { usePagedList } from '@/composables/use-paged-list'
-import { showToast } from '@/platform/feedback'
+import { showFailure, showToast } from '@/platform/feedback'
 import { requestPayment } from '@/platform/payment'
 import { onLoad, usePage } from '@/platform/router'
 import { getDtCarMonthForId, getDtCarMonthSaveRecharge, getDtCarMonthUserCarNum } from '@/static/api/service'
-import { FAILURE_PICTURE } from '@/static/utils/assets'
 import { readPayParams } from '@/static/utils/pay-params'
 import { idOf, numberOf, readList, readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
@@ -99,7 +98,7 @@ export function useOwnPasses() {
     })
     if (!res) return
     if (res.Code !== 1) {
-      showToast({ title: '出现错误！', image: FAILURE_PICTURE })
+      showFailure('出现错误！')
       showRenewal.value = false
       reload()
       return
@@ -107,7 +106,7 @@ export function useOwnPasses() {
     const params = readPayParams(res.Data)
     if (!params) {
       // Nothing can be paid; the pop-up stays so that the user may try again.
-      showToast({ title: '出现错误！', image: FAILURE_PICTURE })
+      showFailure('出现错误！')
       return
     }
     showRenewal.value = false

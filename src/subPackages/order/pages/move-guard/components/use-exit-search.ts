@@ -5,15 +5,13 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { useParkPicker } from '@/composables/use-park-picker'
 import { usePlateCells } from '@/composables/use-plate-cells'
 import { usePlateRecognition } from '@/composables/use-plate-recognition'
-import { showToast } from '@/platform/feedback'
+import { showFailure, showToast } from '@/platform/feedback'
 import { chooseImage, releaseImage } from '@/platform/media'
 import { openPage } from '@/platform/router'
 import { getOrderList } from '@/static/api/service'
-import { assetUrl } from '@/static/utils/assets'
 import { readList, textOf } from '@/static/utils/reply'
 import { PLATELESS } from './use-park-entry'
 
-const CRY = assetUrl('/static/images/common/cry.png')
 const IN_PROGRESS = 1
 
 /** What the list holds: the orders of the typed or photographed plate, or those of vehicles without a plate. */
@@ -96,7 +94,7 @@ export function useExitSearch({ booth }: ExitSearchOptions) {
   async function takePhotos() {
     const { images, oversize } = await chooseImage({ count: Number.MAX_SAFE_INTEGER, sourceType: 'album', maxSize: MAX_PHOTO_SIZE })
     oversize.forEach(releaseImage)
-    if (oversize.length > 0) showToast({ title: '图片大小不可超过4MB', image: CRY })
+    if (oversize.length > 0) showFailure('图片大小不可超过4MB')
     if (images.length > 0) await recognition.readPhotos(images)
   }
 

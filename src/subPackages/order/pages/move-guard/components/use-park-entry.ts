@@ -4,10 +4,9 @@ import { useDebounce } from '@/composables/use-debounce'
 import { useParkPicker } from '@/composables/use-park-picker'
 import { usePlateCells } from '@/composables/use-plate-cells'
 import { usePlateRecognition } from '@/composables/use-plate-recognition'
-import { showModal, showToast } from '@/platform/feedback'
+import { showFailure, showModal, showToast } from '@/platform/feedback'
 import { goBack, usePage } from '@/platform/router'
 import { getDtCarAccess, getParkManageDtCameraList as requestEntranceGates, setDtParkCarDistinguish } from '@/static/api/service'
-import { assetUrl } from '@/static/utils/assets'
 import { isValidPlate } from '@/static/utils/plate'
 import { readList } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
@@ -16,8 +15,6 @@ import { nowText } from '@/static/utils/time-text'
 export const CAR_TYPES = ['小车', '中车', '大车'] as const
 export const PLATE_TYPES = ['临时车', '月租车', '白名单'] as const
 export const PLATELESS = '无牌车'
-
-const CRY = assetUrl('/static/images/common/cry.png')
 
 /**
  * The manual entry form: the park, car type, plate type and admission time, the plate cells with plate recognition,
@@ -93,8 +90,8 @@ export function useParkEntry() {
   }
 
   async function checkAndAdmit() {
-    if (!isValidPlate(cells.plate.value)) return showToast({ title: '车牌格式错误', image: CRY })
-    if (!uploadFId.value) return showToast({ title: '请上传照片', image: CRY })
+    if (!isValidPlate(cells.plate.value)) return showFailure('车牌格式错误')
+    if (!uploadFId.value) return showFailure('请上传照片')
     const { confirm } = await showModal({ title: '提示', content: '确定要手动建立车辆入场订单？', showCancel: true })
     if (confirm) await admission()
   }
@@ -105,7 +102,7 @@ export function useParkEntry() {
   }
 
   async function noCarNumAdmission() {
-    if (!noCarNumUploadFId.value) return showToast({ title: '需拍照上传图片', image: CRY })
+    if (!noCarNumUploadFId.value) return showFailure('需拍照上传图片')
     const res = await setDtParkCarDistinguish(entryRequest(true, noCarNumUploadFId.value))
     if (res?.Code !== 1) return
     noCarNumShow.value = false

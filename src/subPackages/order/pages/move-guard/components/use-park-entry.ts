@@ -1,47 +1,27 @@
 import type { DtCamera, EntranceGateRequest, ParkEntryRequest } from '@/types/gate'
 import { ref } from 'vue'
-import { useDebounce } from '@/composables/use-debounce'
 import { useParkPicker } from '@/composables/use-park-picker'
-import { usePlateCells } from '@/composables/use-plate-cells'
-import { usePlateRecognition } from '@/composables/use-plate-recognition'
-import { showFailure, showModal, showToast } from '@/platform/feedback'
+import { usePlateEntry } from '@/composables/use-plate-entry'
+import { showModal, showToast } from '@/platform/feedback'
 import { goBack, usePage } from '@/platform/router'
 import { getDtCarAccess, getParkManageDtCameraList as requestEntranceGates, setDtParkCarDistinguish } from '@/static/api/service'
-import { isValidPlate } from '@/static/utils/plate'
 import { readList } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 import { nowText } from '@/static/utils/time-text'
 
-export const CAR_TYPES = ['小车', '中车', '大车'] as const
-export const PLATE_TYPES = ['临时车', '月租车', '白名单'] as const
 export const PLATELESS = '无牌车'
 
-/**
- * The manual entry form: the park, car type, plate type and admission time, the plate cells with plate recognition,
- * the plate entry and the plateless entry, and the entrance gates offered after an entry.
- */
+/** The manual entry form: the park and the admission time, the plate entry, and the entrance gates offered after an entry. */
 export function useParkEntry() {
   const page = usePage()
   const park = useParkPicker({ failureText: '找不到车场信息', emptyIsRefusal: true })
-  const cells = usePlateCells({ keepCursorOnSwitch: false, hideOnComplete: true })
-
-  const carType = ref(0)
-  const carNumType = ref(0)
+  const entry = usePlateEntry({ missingPhotoText: '请上传照片', photoBeforeConfirm: true, send })
+  const { carType, carNumType, uploadFId, noCarNumUploadFId } = entry
   const admissionTime = ref(nowText())
   /** The attendant set the time in its picker, so an entry does not renew it. */
   let timePicked = false
   const cameraList = ref<DtCamera[]>([])
-  const uploadFId = ref('')
-  const noCarNumUploadFId = ref('')
   const ejectShow = ref(false)
-  const noCarNumShow = ref(false)
-
-  const recognition = usePlateRecognition({
-    setPlate: (plate) => cells.setPlate(plate),
-    onPhoto: (fileId) => (uploadFId.value = fileId),
-  })
-  const { run: uploadPhoto } = useDebounce(() => void recognition.takePhoto(), 500)
-  const { run: renewCar } = useDebounce(() => void checkAndAdmit(), 500)
 
   async function getParkManageDtCameraList() {
     const pId = park.pId
@@ -67,10 +47,11 @@ export function useParkEntry() {
     timePicked = true
   }
 
-  function entryRequest(plateless: boolean, fileId: string): ParkEntryRequest {
+  function entryRequest(plate: string | null, fileId: string): ParkEntryRequest {
+    const plateless = plate === null
     return {
       PId: park.pId,
-      CarNum: plateless ? PLATELESS : cells.plate.value,
+      CarNum: plate ?? PLATELESS,
       OrderType: carNumType.value,
       Operation: 0,
       AccessType: 1,
@@ -89,24 +70,11 @@ export function useParkEntry() {
     ejectShow.value = true
   }
 
-  async function checkAndAdmit() {
-    if (!isValidPlate(cells.plate.value)) return showFailure('车牌格式错误')
-    if (!uploadFId.value) return showFailure('请上传照片')
-    const { confirm } = await showModal({ title: '提示', content: '确定要手动建立车辆入场订单？', showCancel: true })
-    if (confirm) await admission()
-  }
-
-  async function admission() {
-    const res = await setDtParkCarDistinguish(entryRequest(false, uploadFId.value))
-    if (res?.Code === 1) admitted()
-  }
-
-  async function noCarNumAdmission() {
-    if (!noCarNumUploadFId.value) return showFailure('需拍照上传图片')
-    const res = await setDtParkCarDistinguish(entryRequest(true, noCarNumUploadFId.value))
-    if (res?.Code !== 1) return
-    noCarNumShow.value = false
+  async function send(plate: string | null, fileId: string): Promise<boolean> {
+    const res = await setDtParkCarDistinguish(entryRequest(plate, fileId))
+    if (res?.Code !== 1) return false
     admitted()
+    return true
   }
 
   async function getDtParkOrder(gate: DtCamera) {
@@ -130,23 +98,5 @@ export function useParkEntry() {
     if (page.isTop()) goBack(1)
   }
 
-  return {
-    park,
-    cells,
-    carType,
-    carNumType,
-    admissionTime,
-    cameraList,
-    uploadFId,
-    noCarNumUploadFId,
-    ejectShow,
-    noCarNumShow,
-    start,
-    selectPark,
-    selectTime,
-    uploadPhoto,
-    renewCar,
-    noCarNumAdmission,
-    getDtParkOrder,
-  }
+  return { ...entry, park, admissionTime, cameraList, ejectShow, start, selectPark, selectTime, getDtParkOrder }
 }

@@ -1,4 +1,7 @@
+import type { ChooseImageOptions, PickedImage } from '@/platform/media'
 import type { ComponentPublicInstance } from 'vue'
+import { showFailure } from '@/platform/feedback'
+import { chooseImage, releaseImage } from '@/platform/media'
 
 /** One photo of a `PhotoField`. */
 export interface PhotoEntry {
@@ -31,6 +34,25 @@ export type PhotoFieldInstance = ComponentPublicInstance & PhotoFieldExpose
 export const MAX_PHOTOS = 9
 /** The largest photo a field takes, in bytes. */
 export const MAX_PHOTO_SIZE = 4194304
+const OVERSIZE = '图片大小不可超过4MB'
+
+/**
+ * Photos chosen on the phone: those over the size limit are freed and told with a failure toast. `isWanted` is asked
+ * once the choice is back; when whoever asked is gone it says no, and every photo is freed, none told or returned.
+ */
+export async function choosePhotos(
+  { count, sourceType = 'album', maxSize = MAX_PHOTO_SIZE }: ChooseImageOptions & { count: number },
+  isWanted = () => true,
+): Promise<PickedImage[]> {
+  const { images, oversize } = await chooseImage({ count, sourceType, maxSize })
+  oversize.forEach(releaseImage)
+  if (!isWanted()) {
+    images.forEach(releaseImage)
+    return []
+  }
+  if (oversize.length > 0) showFailure(OVERSIZE)
+  return images
+}
 
 let lastId = 0
 

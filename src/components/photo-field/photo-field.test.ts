@@ -94,6 +94,18 @@ describe('photo field', () => {
     expect(statuses(f.photos.value)).toEqual(['uploading blob:fake/ok.png'])
   })
 
+  test('a choice that comes back after the field is gone frees every photo, tells nothing and uploads nothing', async () => {
+    const f = await mountField()
+    f.a.queueImages([fakeImage('ok.png')], [fakeImage('big.png', 4194305)])
+    const choice = f.field.value!.choose()
+    f.w.unmount()
+    await choice
+    await f.a.advance(2000)
+    expect(f.a.toasts).toEqual([])
+    expect(f.a.releasedImages.sort()).toEqual(['blob:fake/big.png', 'blob:fake/ok.png'])
+    expect(f.a.uploads).toEqual([])
+  })
+
   test.each([
     ['a transport failure', reply.fail('uploadFile:fail timeout')],
     ['a reply that is not JSON', '<html>502</html>'],

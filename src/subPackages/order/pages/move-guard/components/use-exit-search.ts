@@ -1,12 +1,11 @@
 import type { DtParkOrder } from '@/types/order'
 import { ref, type ComponentPublicInstance } from 'vue'
-import { MAX_PHOTO_SIZE } from '@/components/photo-field/photo-entry'
+import { choosePhotos } from '@/components/photo-field/photo-entry'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useParkPicker } from '@/composables/use-park-picker'
 import { usePlateCells } from '@/composables/use-plate-cells'
 import { usePlateRecognition } from '@/composables/use-plate-recognition'
-import { showFailure, showToast } from '@/platform/feedback'
-import { chooseImage, releaseImage } from '@/platform/media'
+import { showToast } from '@/platform/feedback'
 import { openPage } from '@/platform/router'
 import { getOrderList } from '@/static/api/service'
 import { readList, textOf } from '@/static/utils/reply'
@@ -92,9 +91,7 @@ export function useExitSearch({ booth }: ExitSearchOptions) {
 
   /** The upload control: several photos at once, each at most 4 MB, recognised one after another. */
   async function takePhotos() {
-    const { images, oversize } = await chooseImage({ count: Number.MAX_SAFE_INTEGER, sourceType: 'album', maxSize: MAX_PHOTO_SIZE })
-    oversize.forEach(releaseImage)
-    if (oversize.length > 0) showFailure('图片大小不可超过4MB')
+    const images = await choosePhotos({ count: Number.MAX_SAFE_INTEGER })
     if (images.length > 0) await recognition.readPhotos(images)
   }
 

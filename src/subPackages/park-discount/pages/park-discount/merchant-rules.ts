@@ -7,16 +7,6 @@ const HOUR = 3_600_000
 /** A merchant's hour options: its `DiscountHour` text cut at every comma, each part as text, empty parts kept. */
 export const hourOptions = (discountHour: unknown): string[] => textOf(discountHour).split(',')
 
-const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/
-
-/** A "yyyy-mm-dd hh:MM:ss" text read as local time, in ms; NaN for any other text. */
-export function localTimeMs(text: string): number {
-  const m = LOCAL_TIME.exec(text.trim())
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s = '0'] = m.slice(1)
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-}
-
 /** Whole days of a time parked, and whole hours of the rest of the last day. */
 export function intervalTime(ms: number): { days: number; hours: number } {
   return { days: Math.floor(ms / DAY), hours: Math.floor((ms % DAY) / HOUR) }

@@ -6,7 +6,8 @@ import { getEntityByWhere } from '@/static/api/service'
 import { DISCOUNT_KIND, ORDER_CLASS, ORDER_STATE } from '@/static/utils/order-texts'
 import { isValidPlate } from '@/static/utils/plate'
 import { numberOf, readRecord, textOf } from '@/static/utils/reply'
-import { autoHourIndex, localTimeMs } from './merchant-rules'
+import { readTimeText } from '@/static/utils/time-text'
+import { autoHourIndex } from './merchant-rules'
 import type { Merchant } from './use-merchant'
 
 /** What a lookup does with the order it finds: choose the hours for it, or ask to grant them. */
@@ -46,7 +47,9 @@ export function usePlateLookup(merchant: Merchant, grant: (order: DtParkOrder, p
     alreadyTime.value = textOf(order.YTTime)
     startTime.value = textOf(order.StartTime)
     if (mode === LookupMode.confirm) return grant(order, plate, alreadyTime.value)
-    const chosen = autoHourIndex(merchant.discountHours, Date.now() - localTimeMs(startTime.value))
+    const started = readTimeText(startTime.value)
+    // A start that reads as no time gives no time parked: the choice stays as it is.
+    const chosen = started ? autoHourIndex(merchant.discountHours, Date.now() - started.getTime()) : null
     if (chosen !== null) merchant.chooseHour(chosen)
   }
 

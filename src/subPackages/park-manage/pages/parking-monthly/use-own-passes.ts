@@ -9,6 +9,7 @@ import { getDtCarMonthForId, getDtCarMonthSaveRecharge, getDtCarMonthUserCarNum 
 import { readPayParams } from '@/static/utils/pay-params'
 import { idOf, numberOf, readList, readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
+import { readTimeText } from '@/static/utils/time-text'
 
 const BACK_DELAY = 1000
 
@@ -18,22 +19,12 @@ export type OwnPass = DtCarMonth & { _underInsurance?: 0 | 1 }
 /** What a pass card ends with. */
 export type PassFoot = 'offline' | 'renew' | 'renewAgain' | null
 
-// "yyyy-mm-dd hh:MM:ss" (or a bare date), read as a local time; Safari would refuse the text in `new Date`.
-const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-function localTime(text: string): number | null {
-  const m = LOCAL_TIME.exec(text.trim())
-  if (!m) return null
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-}
-
 /** In force while its end, to the second, is not before the present second; an end that reads as no time is past. */
 export function withInsuranceFlag(pass: DtCarMonth, now: number): OwnPass {
   const end = textOf(pass.ETime)
   if (end === '') return { ...pass }
-  const at = localTime(end)
-  return { ...pass, _underInsurance: at !== null && at >= Math.floor(now / 1000) * 1000 ? 1 : 0 }
+  const at = readTimeText(end)
+  return { ...pass, _underInsurance: at !== null && at.getTime() >= Math.floor(now / 1000) * 1000 ? 1 : 0 }
 }
 
 export function passFoot(pass: OwnPass): PassFoot {

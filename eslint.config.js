@@ -68,6 +68,11 @@ const PAGE_TIMERS = restricted('Use the page timers of usePage() (src/platform/r
 
 const IMPORT_BORDERS = [
   {
+    module: 'tests/',
+    allowedIn: [],
+    message: 'Test support is for tests only.',
+  },
+  {
     module: 'src/platform/browser/',
     allowedIn: ['src/platform/', 'src/main.ts'],
     message: 'Only main.ts installs the browser drivers.',

@@ -14,6 +14,7 @@ const toPosix = (p) => p.split(sep).join('/')
 function resolveSpecifier(specifier, file, cwd) {
   let path
   if (specifier.startsWith('@/')) path = 'src/' + specifier.slice(2)
+  else if (specifier.startsWith('@tests/')) path = 'tests/' + specifier.slice(7)
   else if (specifier.startsWith('.')) path = toPosix(relative(cwd, join(dirname(file), specifier)))
   else return specifier
   return path.replace(/\.(ts|js|mjs|vue)$/, '').replace(/\/index$/, '')

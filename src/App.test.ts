@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { globalData } from './app-state'
 import { encryptAES } from './static/utils/cryptoUtils'
-import { reply, startApp } from '../tests/support/harness'
+import { reply, startApp } from '@tests/support/harness'
 
 const PASS = 'Pavoro-Cred-Key-2026!'
 const LOGIN = 'POST /HomeManage/Login/LoginApp'

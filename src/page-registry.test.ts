@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { SUB_PACKAGE_ROOTS } from './sub-packages'
 import { findRoute, isTabRoute, pagesJson, routes } from './page-registry'
-import { startApp } from '../tests/support/harness'
+import { startApp } from '@tests/support/harness'
 
 describe('page registry', () => {
   test('holds 56 pages: 12 in the main package and the sub-packages with their counts', () => {

@@ -1,7 +1,7 @@
 import { effectScope } from 'vue'
 import { describe, expect, test, vi } from 'vitest'
 import { goBack } from '@/platform/router'
-import { startApp } from '../../tests/support/harness'
+import { startApp } from '@tests/support/harness'
 import { useDebounce } from './use-debounce'
 
 async function onOpenPage() {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import type { FakeReply } from '../../tests/support/fake-platform'
-import { reply, startApp } from '../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { reply, startApp } from '@tests/support/harness'
 import type { DtPark } from '@/types/park'
 import { PARK_MANAGE_PICKER, entryByPId, useParkPicker, type ParkEntry, type ParkPickerOptions } from './use-park-picker'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
-import { fakeImage, reply, startApp } from '../../tests/support/harness'
+import { fakeImage, reply, startApp } from '@tests/support/harness'
 import { textOf } from '@/static/utils/reply'
 import { PhotoUploadFailure, UploadPaths, usePhotoUpload } from './use-photo-upload'
 

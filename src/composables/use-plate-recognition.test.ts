@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import type { FakeReply } from '../../tests/support/fake-platform'
-import { fakeImage, reply, startApp } from '../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { fakeImage, reply, startApp } from '@tests/support/harness'
 import { usePlateRecognition } from './use-plate-recognition'
 
 const PLATE_UPLOAD = 'UPLOAD /ParkManage/DtFiles/UploadImgCarNum'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { findByText, flush, startApp } from '../../tests/support/harness'
+import { findByText, flush, startApp } from '@tests/support/harness'
 import { hasConsent } from './consent'
 
 const UPDATE_CHECK_DELAY = 3000

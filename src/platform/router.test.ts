@@ -28,7 +28,7 @@ import {
 } from './router'
 import { showModal } from './feedback'
 import { previewImage } from './media'
-import { startApp } from '../../tests/support/harness'
+import { startApp } from '@tests/support/harness'
 
 const events: string[] = []
 const SETTING = 'pages/personal/setting'

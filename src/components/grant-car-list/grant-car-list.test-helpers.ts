@@ -1,5 +1,5 @@
-import type { TestApp } from '../../../tests/support/harness'
-import { flush } from '../../../tests/support/harness'
+import type { TestApp } from '@tests/support/harness'
+import { flush } from '@tests/support/harness'
 
 /** Types `text` into the plate search box of the page on top. */
 export async function searchFor(a: TestApp, text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { TestApp } from '../../../tests/support/harness'
+import type { TestApp } from '@tests/support/harness'
 
 type Root = () => HTMLElement
 

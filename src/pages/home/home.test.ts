@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { globalData } from '@/app-state'
 import { goBack, topPage } from '@/platform/router'
-import { startApp } from '../../../tests/support/harness'
+import { startApp } from '@tests/support/harness'
 
 const HOME = 'pages/home/home'
 const LOGIN = 'pages/login/pages/login'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { reply, startApp, type TestApp } from '../../../tests/support/harness'
-import type { FakeReply } from '../../../tests/support/fake-platform'
-import { ok, storedUser } from '../../../tests/support/fixtures'
+import { reply, startApp, type TestApp } from '@tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok, storedUser } from '@tests/support/fixtures'
 import { plateEntry, typePlate } from './use-add-plate.test-helpers'
 
 const ROUTE = 'pages/personal/add-plate'

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
 import type { StoredValue } from '@/platform/storage'
-import { reply, startApp, type TestApp } from '../../../tests/support/harness'
-import type { ReplyTable } from '../../../tests/support/fake-platform'
-import { storedUser as staffUser } from '../../../tests/support/fixtures'
+import { reply, startApp, type TestApp } from '@tests/support/harness'
+import type { ReplyTable } from '@tests/support/fake-platform'
+import { storedUser as staffUser } from '@tests/support/fixtures'
 import type { LoginUser } from '@/types/login'
 import { plateEntry, typePlate } from './use-add-plate.test-helpers'
 

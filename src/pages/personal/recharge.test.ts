@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { goBack } from '@/platform/router'
-import { startApp, type TestApp } from '../../../tests/support/harness'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 // The pay action has nothing to show, so its calls are counted where the page hands it to the debounce.
 const charges = vi.hoisted(() => ({ count: 0 }))

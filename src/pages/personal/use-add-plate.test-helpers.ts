@@ -1,5 +1,5 @@
-import type { TestApp } from '../../../tests/support/harness'
-import { flush } from '../../../tests/support/harness'
+import type { TestApp } from '@tests/support/harness'
+import { flush } from '@tests/support/harness'
 
 /** What the plate-addition overlay and its keyboard show on the page on top. */
 export const plateEntry = (a: TestApp) => ({

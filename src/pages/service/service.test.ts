@@ -1,7 +1,7 @@
 import { describe, expect, onTestFinished, test } from 'vitest'
 import config from '@/config'
 import { topPage } from '@/platform/router'
-import { reply, startApp } from '../../../tests/support/harness'
+import { reply, startApp } from '@tests/support/harness'
 
 const MODULES = 'GET /OrganizationManage/DtMobileTerminal/GetListJsonClassify'
 const SERVICE = 'pages/service/service'

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { DownloadResponse } from '@/platform/http'
 import type { VersionInfo } from '@/types/version'
 import appUpdate from './appUpdate'
-import { reply, startApp, type TestApp } from '../../../tests/support/harness'
+import { reply, startApp, type TestApp } from '@tests/support/harness'
 
 const VERSION = 'GET /api/app/version'
 const LAUNCH_DELAY = 3000

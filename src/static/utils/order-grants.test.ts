@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { storedUser } from '../../../tests/support/fixtures'
-import { startApp } from '../../../tests/support/harness'
+import { storedUser } from '@tests/support/fixtures'
+import { startApp } from '@tests/support/harness'
 import { freeParkingGrant, merchantDiscountGrant } from './order-grants'
 
 const ORDER = { Id: 31, PId: '11', CarNum: '粤B88888', YTTime: '2小时', Discount: 1, DHour: 2 }

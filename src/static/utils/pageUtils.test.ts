@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { globalData, type PagesConfig } from '@/app-state'
 import type { RegistryPage } from '@/page-registry'
 import { getCurrentPageConfigName } from './pageUtils'
-import { startApp } from '../../../tests/support/harness'
+import { startApp } from '@tests/support/harness'
 
 const ORDER_LIST = 'subPackages/order/pages/order-list/order-list'
 const titled = (path: string, title: string): RegistryPage => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { RECORD_AUDIO, setMicrophoneDriver } from '@/platform/microphone'
 import { browserMicrophone } from '@/platform/browser/microphone'
 import { PermissionManager } from './permission'
-import { createFakePlatform, type FakePlatform } from '../../../tests/support/fake-platform'
+import { createFakePlatform, type FakePlatform } from '@tests/support/fake-platform'
 
 type Mic = FakePlatform['microphone']
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
-import type { FakeReply } from '../../../../tests/support/fake-platform'
-import { listPage, refused } from '../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { listPage, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const NEARBY = 'GET /ParkManage/DtPark/GetParkLotList'
 const PAGE = '/pages/nearby-park/pages/nearby-park'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import type { FakeReply } from '../../../../tests/support/fake-platform'
-import { ok, refused } from '../../../../tests/support/fixtures'
-import { fakeImage, startApp, type TestApp } from '../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok, refused } from '@tests/support/fixtures'
+import { fakeImage, startApp, type TestApp } from '@tests/support/harness'
 
 const RECORD = 'GET /ParkManage/DtPark/GetFormJson'
 const STREETS = 'GET /SystemManage/Area/GetListJson'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
-import { ok, refused } from '../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../tests/support/harness'
+import { ok, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const LOOKUP = 'POST /OrderManage/DtParkOrder/GetUserOrderByFID'
 const ROAD = 'GET /ParkManage/DtPark/GetPageParkFloorListJson'

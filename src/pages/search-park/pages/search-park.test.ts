@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
 import type { StoredValue } from '@/platform/storage'
-import type { FakeReply } from '../../../../tests/support/fake-platform'
-import { listPage, refused } from '../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { listPage, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const SEARCH = 'GET /ParkManage/DtPark/GetPageParkFloorListJson'
 const PAGE = '/pages/search-park/pages/search-park'

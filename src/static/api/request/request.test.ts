@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { globalData } from '@/app-state'
 import { showLoading } from '@/platform/feedback'
-import { reply, startApp } from '../../../../tests/support/harness'
+import { reply, startApp } from '@tests/support/harness'
 import http from './index'
 
 const PATH = '/ParkManage/DtPark/GetManageListJson'

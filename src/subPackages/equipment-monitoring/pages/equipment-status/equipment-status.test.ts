@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { listPage, storedUser } from '../../../../../tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { listPage, storedUser } from '@tests/support/fixtures'
 
 const ROUTE = 'subPackages/equipment-monitoring/pages/equipment-status/equipment-status'
 const CAMERAS = 'GET /DeviceManage/DtHDVideo/GetPageListJson'

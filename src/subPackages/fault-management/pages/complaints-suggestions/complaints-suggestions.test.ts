@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { ok, refused } from '../../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import { ok, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const SAVE = 'POST /WeChatManage/DtComplaints/SaveFormJson'
 const PAGE = '/subPackages/fault-management/pages/complaints-suggestions/complaints-suggestions'

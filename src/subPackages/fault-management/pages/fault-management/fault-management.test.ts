@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
-import { listPage, ok, refused } from '../../../../../tests/support/fixtures'
-import { reply, startApp, type TestApp } from '../../../../../tests/support/harness'
+import { listPage, ok, refused } from '@tests/support/fixtures'
+import { reply, startApp, type TestApp } from '@tests/support/harness'
 
 const FAULTS = 'GET /ParkManage/DtFaultReporting/GetPageListJson'
 const FILES = 'GET /ParkManage/DtFiles/GetListJson'

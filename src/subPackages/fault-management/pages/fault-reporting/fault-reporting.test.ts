@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { UploadPaths } from '@/static/api/photo-upload'
-import { fakeImage, startApp } from '../../../../../tests/support/harness'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { ok, refused } from '../../../../../tests/support/fixtures'
+import { fakeImage, startApp } from '@tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok, refused } from '@tests/support/fixtures'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 
 const ROUTE = 'subPackages/fault-management/pages/fault-reporting/fault-reporting'

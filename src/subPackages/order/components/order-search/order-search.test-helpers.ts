@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import type { Fields } from '@/platform/http'
 import type { DtParkOrder } from '@/types/order'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { listPage, ok } from '../../../../../tests/support/fixtures'
-import { flush, startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { listPage, ok } from '@tests/support/fixtures'
+import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '../../pages/move-guard/components/car-in.test-helpers'
 
 export const QUERY_ORDER = 'subPackages/order/pages/query-order/query-order'

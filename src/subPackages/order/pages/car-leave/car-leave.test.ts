@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { currentPages, topPage } from '@/platform/router'
-import { fakeImage, startApp } from '../../../../../tests/support/harness'
+import { fakeImage, startApp } from '@tests/support/harness'
 import { PLATE_UPLOAD, entryForm, recognised } from '../move-guard/components/car-in.test-helpers'
 import {
   cardPlates,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { listPage } from '../../../../../tests/support/fixtures'
+import { listPage } from '@tests/support/fixtures'
 import {
   CHANGE,
   CHARGE_HISTORY,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { reply, startApp, type TestApp } from '../../../../../tests/support/harness'
-import { ok, refused } from '../../../../../tests/support/fixtures'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { reply, startApp, type TestApp } from '@tests/support/harness'
+import { ok, refused } from '@tests/support/fixtures'
 
 const ROUTE = '/subPackages/order/pages/charging-standard/charging-standard'
 const TARIFF = 'GET /ParkManage/DtAccounting/GetAccountingChargingDetailed'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { currentPages } from '@/platform/router'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import { startApp, type TestApp } from '@tests/support/harness'
 import { CAMERAS, ENTRY, MANAGED, entryBackend, entryForm } from './components/car-in.test-helpers'
 import { ORDERS, cardPlates, listRequests, order, orders } from './components/car-out.test-helpers'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { DtParkOrder } from '@/types/order'
-import type { TestApp } from '../../../../../tests/support/harness'
+import type { TestApp } from '@tests/support/harness'
 import { COUPON, FORM, ORDER, OUT, PAID, QR_CODE, ROUTE, cellValue, openDetails, tapButton } from './order-details.test-helpers'
 
 const MOVE_GUARD = 'subPackages/order/pages/move-guard/move-guard'

@@ -1,6 +1,6 @@
 import type { DtParkOrder } from '@/types/order'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 export const ROUTE = 'subPackages/order/pages/order-details/order-details'
 export const FORM = 'POST /OrderManage/DtParkOrder/GetOrderFormJson'

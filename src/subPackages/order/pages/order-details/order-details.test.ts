@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { reply } from '../../../../../tests/support/harness'
+import { reply } from '@tests/support/harness'
 import {
   BY_PAY,
   COUPON,

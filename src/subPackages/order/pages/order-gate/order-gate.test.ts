@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { startApp, type TestApp } from '@tests/support/harness'
 import { CAMERAS, MANAGED, PARKS, entryForm } from '../move-guard/components/car-in.test-helpers'
 
 const ROUTE = '/subPackages/order/pages/order-gate/order-gate'

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { DtParkOrder } from '@/types/order'
-import { listPage, refused } from '../../../../../tests/support/fixtures'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
+import { listPage, refused } from '@tests/support/fixtures'
+import type { FakeReply } from '@tests/support/fake-platform'
 import { stack } from '@/platform/router'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const ROUTE = 'subPackages/order/pages/order-list/order-list'
 const DETAILS = 'subPackages/order/pages/order-details/order-details'

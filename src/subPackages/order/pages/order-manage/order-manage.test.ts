@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { currentPages, topPage } from '@/platform/router'
-import { startApp } from '../../../../../tests/support/harness'
+import { startApp } from '@tests/support/harness'
 
 const ROUTE = '/subPackages/order/pages/order-manage/order-manage'
 

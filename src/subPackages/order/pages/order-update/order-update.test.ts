@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
-import { fakeImage, startApp } from '../../../../../tests/support/harness'
+import { fakeImage, startApp } from '@tests/support/harness'
 import {
   CAMERAS,
   ENTRANCE_GATE,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
-import { listPage, refused } from '../../../../../tests/support/fixtures'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { startApp, type TestApp } from '@tests/support/harness'
+import { listPage, refused } from '@tests/support/fixtures'
 
 const ROUTE = '/subPackages/order/pages/pay-record/pay-record'
 const LIST = 'GET /OrderManage/DtParkOrder/GetPageListJson'

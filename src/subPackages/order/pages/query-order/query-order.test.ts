@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
 import type { DtParkOrder } from '@/types/order'
-import { listPage, ok, refused } from '../../../../../tests/support/fixtures'
-import { reply } from '../../../../../tests/support/harness'
+import { listPage, ok, refused } from '@tests/support/fixtures'
+import { reply } from '@tests/support/harness'
 import { CHANGE, END, MANAGED, ORDERS, PHOTO, order, orders, openSearch } from '../../components/order-search/order-search.test-helpers'
 
 const HOME = 'pages/home/home'

@@ -1,7 +1,7 @@
 import type { Fields } from '@/platform/http'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { ok } from '../../../../../tests/support/fixtures'
-import { flush, startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok } from '@tests/support/fixtures'
+import { flush, startApp, type TestApp } from '@tests/support/harness'
 
 export const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
 export const ROADS = 'GET /ParkManage/DtParkFloor/GetFloorManageListJson'

@@ -1,4 +1,4 @@
-import type { TestApp } from '../../../../../tests/support/harness'
+import type { TestApp } from '@tests/support/harness'
 
 export const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
 export const ROADS = 'GET /ParkManage/DtParkFloor/GetFloorManageListJson'

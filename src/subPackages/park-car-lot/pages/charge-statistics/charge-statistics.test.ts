@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { ok, refused } from '../../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 import { statisticsUser } from '@/components/time-filter/time-filter.test-helpers'
 import { PARKS, ROADS, roadChartScales, roadCharts } from '../../components/road-statistics/road-statistics.test-helpers'
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
-import { listPage, refused } from '../../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import { listPage, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const ORDERS = 'GET /OrderManage/DtParkOrder/GetPageListJson'
 const PAGE = '/subPackages/park-car-lot/pages/dodging-toll-scalation/dodging-toll-scalation'

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
-import { ok } from '../../../../../tests/support/fixtures'
+import { ok } from '@tests/support/fixtures'
 import { openStatistics } from '../../components/report-statistics/report-statistics.test-helpers'
 
 const PAGE = '/subPackages/park-car-lot/pages/fault-scalation/fault-report'

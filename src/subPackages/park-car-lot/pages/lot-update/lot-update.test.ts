@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { UploadPaths } from '@/static/api/photo-upload'
-import { fakeImage, reply, startApp, type TestApp } from '../../../../../tests/support/harness'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
+import { fakeImage, reply, startApp, type TestApp } from '@tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
 import { entryForm, recognised } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 
 const ROUTE = 'subPackages/park-car-lot/pages/lot-update/lot-update'

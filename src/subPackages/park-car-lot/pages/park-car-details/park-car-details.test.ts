@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
-import { ok, refused } from '../../../../../tests/support/fixtures'
-import { reply, startApp, type TestApp } from '../../../../../tests/support/harness'
+import { ok, refused } from '@tests/support/fixtures'
+import { reply, startApp, type TestApp } from '@tests/support/harness'
 
 const SPACE = 'GET /ParkManage/DtparkLot/GetFormJson'
 const ORDER = 'POST /OrderManage/DtParkOrder/GetOrderFormJson'

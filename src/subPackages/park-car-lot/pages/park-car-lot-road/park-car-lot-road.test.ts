@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
-import { listPage, refused } from '../../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import { listPage, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const ROADS = 'GET /ParkManage/DtParkFloor/GetFloorManageStatisticsListJson'
 const PAGE = '/subPackages/park-car-lot/pages/park-car-lot-road/park-car-lot-road'

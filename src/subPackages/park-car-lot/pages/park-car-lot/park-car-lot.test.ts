@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
-import { ok, refused } from '../../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import { ok, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const SPACES = 'GET /ParkManage/DtParkLot/GetListJson'
 const PAGE = '/subPackages/park-car-lot/pages/park-car-lot/park-car-lot'

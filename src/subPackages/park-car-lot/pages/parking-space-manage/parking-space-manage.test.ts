@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { goBack, topPage } from '@/platform/router'
-import { reply, startApp } from '../../../../../tests/support/harness'
+import { reply, startApp } from '@tests/support/harness'
 
 const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
 const PAGE = '/subPackages/park-car-lot/pages/parking-space-manage/parking-space-manage'

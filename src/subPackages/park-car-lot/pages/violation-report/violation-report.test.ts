@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
-import { ok, refused } from '../../../../../tests/support/fixtures'
-import { reply } from '../../../../../tests/support/harness'
+import { ok, refused } from '@tests/support/fixtures'
+import { reply } from '@tests/support/harness'
 import { openStatistics, PARKS, ROAD_ROWS, ROADS, SPACES } from '../../components/report-statistics/report-statistics.test-helpers'
 
 const PAGE = '/subPackages/park-car-lot/pages/violation-report/violation-report'

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { UploadPaths } from '@/static/api/photo-upload'
-import { fakeImage, startApp, type TestApp } from '../../../../../tests/support/harness'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { ok, refused } from '../../../../../tests/support/fixtures'
+import { fakeImage, startApp, type TestApp } from '@tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok, refused } from '@tests/support/fixtures'
 import { entryForm, recognised } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 
 const ROUTE = 'subPackages/park-car-lot/pages/violation-scalation/violation-scalation'

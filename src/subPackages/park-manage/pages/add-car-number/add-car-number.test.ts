@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { Fields } from '@/platform/http'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { ok, refused } from '../../../../../tests/support/fixtures'
-import { flush, startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok, refused } from '@tests/support/fixtures'
+import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 
 const ROUTE = 'subPackages/park-manage/pages/add-car-number/add-car-number'

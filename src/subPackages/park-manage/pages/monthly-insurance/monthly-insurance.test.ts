@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
 import { topPage } from '@/platform/router'
-import { reply, type FakeReply } from '../../../../../tests/support/fake-platform'
-import { listPage, refused } from '../../../../../tests/support/fixtures'
-import { flush, startApp, type TestApp } from '../../../../../tests/support/harness'
+import { reply, type FakeReply } from '@tests/support/fake-platform'
+import { listPage, refused } from '@tests/support/fixtures'
+import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 
 const ROUTE = 'subPackages/park-manage/pages/monthly-insurance/monthly-insurance'

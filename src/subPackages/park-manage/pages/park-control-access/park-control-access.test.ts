@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { storedUser } from '../../../../../tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { storedUser } from '@tests/support/fixtures'
 
 const ROUTE = 'subPackages/park-manage/pages/park-control-access/park-control-access'
 const GATES = 'GET /ParkManage/DtCamera/GetListJson'

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest'
 import { goBack, stack } from '@/platform/router'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { storedUser } from '../../../../../tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { storedUser } from '@tests/support/fixtures'
 
 const ROUTE = 'subPackages/park-manage/pages/park-manage/park-manage'
 const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'

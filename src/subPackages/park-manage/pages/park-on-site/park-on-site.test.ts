@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
 import { topPage } from '@/platform/router'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { ok, refused } from '../../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 
 const ROUTE = 'subPackages/park-manage/pages/park-on-site/park-on-site'

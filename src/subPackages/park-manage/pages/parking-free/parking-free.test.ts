@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { grantMark, grantRows, searchFor, tapGrant } from '@/components/grant-car-list/grant-car-list.test-helpers'
 import type { Fields } from '@/platform/http'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { ok, refused } from '../../../../../tests/support/fixtures'
-import { flush, startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { ok, refused } from '@tests/support/fixtures'
+import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 
 const ROUTE = 'subPackages/park-manage/pages/parking-free/parking-free'

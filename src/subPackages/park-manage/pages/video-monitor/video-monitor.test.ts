@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
-import { reply, startApp, type TestApp } from '../../../../../tests/support/harness'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { storedUser } from '../../../../../tests/support/fixtures'
+import { reply, startApp, type TestApp } from '@tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { storedUser } from '@tests/support/fixtures'
 
 const LIST = 'subPackages/park-manage/pages/video-monitor/video-list'
 const PLAYER = 'subPackages/park-manage/pages/video-monitor/video-monitor'

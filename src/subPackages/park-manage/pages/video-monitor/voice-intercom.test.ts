@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { RECORD_AUDIO } from '@/platform/microphone'
 import { appVisibilityChanged, goBack } from '@/platform/router'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
-import type { FakePlatform } from '../../../../../tests/support/fake-platform'
+import { startApp, type TestApp } from '@tests/support/harness'
+import type { FakePlatform } from '@tests/support/fake-platform'
 
 const ROUTE = 'subPackages/park-manage/pages/video-monitor/voice-intercom'
 const NO_CALL = '道闸客户端暂无呼叫'

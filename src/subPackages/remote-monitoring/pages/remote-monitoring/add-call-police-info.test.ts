@@ -1,9 +1,9 @@
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { TIME_FORMAT } from '@/static/utils/time-text'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { listPage, ok, refused } from '../../../../../tests/support/fixtures'
-import { fakeImage, flush, reply, startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { listPage, ok, refused } from '@tests/support/fixtures'
+import { fakeImage, flush, reply, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
 
 const LIST = 'subPackages/remote-monitoring/pages/remote-monitoring/remote-monitoring'

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { listPage, refused } from '../../../../../tests/support/fixtures'
-import { startApp, type TestApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { listPage, refused } from '@tests/support/fixtures'
+import { startApp, type TestApp } from '@tests/support/harness'
 
 const ROUTE = 'subPackages/remote-monitoring/pages/remote-monitoring/remote-monitoring'
 const FORM = 'subPackages/remote-monitoring/pages/remote-monitoring/add-call-police-info'

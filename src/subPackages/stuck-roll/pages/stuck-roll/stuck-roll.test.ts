@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
-import type { FakeReply } from '../../../../../tests/support/fake-platform'
-import { listPage, refused } from '../../../../../tests/support/fixtures'
-import { startApp } from '../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import { listPage, refused } from '@tests/support/fixtures'
+import { startApp } from '@tests/support/harness'
 
 const ROUTE = 'subPackages/stuck-roll/pages/stuck-roll/stuck-roll'
 const GATE_CODE_PAGE = 'subPackages/park-manage/pages/park-on-site/park-on-site'

@@ -1,5 +1,5 @@
-import type { FakeReply } from '../../../../../../tests/support/fake-platform'
-import type { TestApp } from '../../../../../../tests/support/harness'
+import type { FakeReply } from '@tests/support/fake-platform'
+import type { TestApp } from '@tests/support/harness'
 import { MANAGED, PARKS, PLATE_UPLOAD, recognised } from './car-in.test-helpers'
 
 export const ORDERS = 'GET /OrderManage/DtParkOrder/GetPageListJson'

@@ -3,7 +3,7 @@ import { UploadPaths } from '@/static/api/photo-upload'
 import { fakeImage, startApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
-import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm } from '@tests/support/entry-form'
 
 const ROUTE = 'subPackages/fault-management/pages/fault-reporting/fault-reporting'
 const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'

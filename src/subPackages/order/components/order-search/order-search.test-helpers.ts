@@ -4,7 +4,7 @@ import type { DtParkOrder } from '@/types/order'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, ok } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
-import { entryForm } from '../../pages/move-guard/components/car-in.test-helpers'
+import { entryForm } from '@tests/support/entry-form'
 
 export const QUERY_ORDER = 'subPackages/order/pages/query-order/query-order'
 export const CHARGE_HISTORY = 'subPackages/order/pages/charge-history/charge-history'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { currentPages, topPage } from '@/platform/router'
 import { fakeImage, startApp } from '@tests/support/harness'
-import { PLATE_UPLOAD, entryForm, recognised } from '../move-guard/components/car-in.test-helpers'
+import { PLATE_UPLOAD, entryForm, recognised } from '@tests/support/entry-form'
 import {
   cardPlates,
   cards,

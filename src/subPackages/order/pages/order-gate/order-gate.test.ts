@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { startApp, type TestApp } from '@tests/support/harness'
-import { CAMERAS, MANAGED, PARKS, entryForm } from '../move-guard/components/car-in.test-helpers'
+import { CAMERAS, MANAGED, PARKS, entryForm } from '@tests/support/entry-form'
 
 const ROUTE = '/subPackages/order/pages/order-gate/order-gate'
 const COMMAND = 'POST /ParkManage/DtParkClientGate/Getcontrolgate'

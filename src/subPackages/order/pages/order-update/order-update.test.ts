@@ -2,16 +2,7 @@ import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
 import { fakeImage, startApp } from '@tests/support/harness'
-import {
-  CAMERAS,
-  ENTRANCE_GATE,
-  ENTRY,
-  MANAGED,
-  entryBackend,
-  entryForm,
-  recognised,
-  type EntryBackend,
-} from '../move-guard/components/car-in.test-helpers'
+import { CAMERAS, ENTRANCE_GATE, ENTRY, MANAGED, entryBackend, entryForm, recognised, type EntryBackend } from '@tests/support/entry-form'
 
 const TOKEN_REFRESH = 'POST /HomeManage/Login/LoginForWXUpdateToken'
 const ROUTE = '/subPackages/order/pages/order-update/order-update'

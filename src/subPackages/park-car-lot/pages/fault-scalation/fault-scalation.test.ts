@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { UploadPaths } from '@/static/api/photo-upload'
 import { fakeImage, startApp } from '@tests/support/harness'
 import { ok } from '@tests/support/fixtures'
-import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm } from '@tests/support/entry-form'
 
 const ROUTE = 'subPackages/park-car-lot/pages/fault-scalation/fault-scalation'
 const DETAILS = 'subPackages/park-car-lot/pages/park-car-details/park-car-details'

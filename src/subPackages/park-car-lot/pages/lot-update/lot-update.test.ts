@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { UploadPaths } from '@/static/api/photo-upload'
 import { fakeImage, reply, startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
-import { entryForm, recognised } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm, recognised } from '@tests/support/entry-form'
 
 const ROUTE = 'subPackages/park-car-lot/pages/lot-update/lot-update'
 const DETAILS = 'subPackages/park-car-lot/pages/park-car-details/park-car-details'

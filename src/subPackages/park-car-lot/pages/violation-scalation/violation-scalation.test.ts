@@ -3,7 +3,7 @@ import { UploadPaths } from '@/static/api/photo-upload'
 import { fakeImage, startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
-import { entryForm, recognised } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm, recognised } from '@tests/support/entry-form'
 
 const ROUTE = 'subPackages/park-car-lot/pages/violation-scalation/violation-scalation'
 const ROAD_PAGE = 'subPackages/park-car-lot/pages/park-car-lot-road/park-car-lot-road'

@@ -4,7 +4,7 @@ import { topPage } from '@/platform/router'
 import { reply, type FakeReply } from '@tests/support/fake-platform'
 import { listPage, refused } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
-import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm } from '@tests/support/entry-form'
 
 const ROUTE = 'subPackages/park-manage/pages/monthly-insurance/monthly-insurance'
 const EDITOR = 'subPackages/park-manage/pages/add-car-number/add-car-number'

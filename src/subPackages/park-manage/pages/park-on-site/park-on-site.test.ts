@@ -4,7 +4,7 @@ import { topPage } from '@/platform/router'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
-import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm } from '@tests/support/entry-form'
 
 const ROUTE = 'subPackages/park-manage/pages/park-on-site/park-on-site'
 const DETAILS = 'subPackages/order/pages/order-details/order-details'

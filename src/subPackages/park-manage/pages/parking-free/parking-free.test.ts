@@ -4,7 +4,7 @@ import type { Fields } from '@/platform/http'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
-import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm } from '@tests/support/entry-form'
 
 const ROUTE = 'subPackages/park-manage/pages/parking-free/parking-free'
 const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'

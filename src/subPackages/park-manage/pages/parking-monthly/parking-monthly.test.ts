@@ -6,7 +6,7 @@ import { setPaymentDriver, type PaymentOutcome, type PaymentRequest } from '@/pl
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { reply, startApp, type TestApp } from '@tests/support/harness'
-import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm } from '@tests/support/entry-form'
 import { EXPIRY_NOTICE_TEMPLATES, NOT_AVAILABLE } from './use-expiry-notice'
 
 const ROUTE = 'subPackages/park-manage/pages/parking-monthly/parking-monthly'

@@ -4,7 +4,7 @@ import { TIME_FORMAT } from '@/static/utils/time-text'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, ok, refused } from '@tests/support/fixtures'
 import { fakeImage, flush, reply, startApp, type TestApp } from '@tests/support/harness'
-import { entryForm } from '../../../order/pages/move-guard/components/car-in.test-helpers'
+import { entryForm } from '@tests/support/entry-form'
 
 const LIST = 'subPackages/remote-monitoring/pages/remote-monitoring/remote-monitoring'
 const ROUTE = 'subPackages/remote-monitoring/pages/remote-monitoring/add-call-police-info'

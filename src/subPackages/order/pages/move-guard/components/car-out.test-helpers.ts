@@ -1,6 +1,6 @@
 import type { FakeReply } from '@tests/support/fake-platform'
 import type { TestApp } from '@tests/support/harness'
-import { MANAGED, PARKS, PLATE_UPLOAD, recognised } from './car-in.test-helpers'
+import { MANAGED, PARKS, PLATE_UPLOAD, recognised } from '@tests/support/entry-form'
 
 export const ORDERS = 'GET /OrderManage/DtParkOrder/GetPageListJson'
 

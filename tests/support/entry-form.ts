@@ -1,6 +1,6 @@
-import type { FakeReply, ReplyTable, UploadTable } from '@tests/support/fake-platform'
-import type { TestApp } from '@tests/support/harness'
-import { findByText, flush } from '@tests/support/harness'
+import type { FakeReply, ReplyTable, UploadTable } from './fake-platform'
+import type { TestApp } from './harness'
+import { findByText, flush } from './harness'
 
 export const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
 export const CAMERAS = 'GET /ParkManage/DtCamera/GetListJson'

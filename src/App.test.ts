@@ -2,10 +2,11 @@ import { describe, expect, test } from 'vitest'
 import { globalData } from './app-state'
 import { encryptAES } from './static/utils/cryptoUtils'
 import { reply, startApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
 const PASS = 'Pavoro-Cred-Key-2026!'
-const LOGIN = 'POST /HomeManage/Login/LoginApp'
-const REFRESH = 'POST /HomeManage/Login/LoginForWXUpdateToken'
+const LOGIN = replyKey('loginApp')
+const REFRESH = replyKey('loginForWXUpdateToken')
 const MINUTES_20 = 1200000
 
 const result = (n: number) => ({
@@ -157,19 +158,19 @@ describe('start-up sign-in', () => {
   test('the update check asks for the newest version 3000 ms after launch, signed in or not', async () => {
     const a = await startApp({
       updateCheck: true,
-      replies: { 'GET /api/app/version': () => ({ Code: 1, Data: { versionName: '1.0.2' } }) },
+      replies: { [replyKey('getAppVersion')]: () => ({ Code: 1, Data: { versionName: '1.0.2' } }) },
     })
     await a.advance(2999)
-    expect(a.sent('GET /api/app/version')).toHaveLength(0)
+    expect(a.sent(replyKey('getAppVersion'))).toHaveLength(0)
     await a.advance(1)
     await a.advance(0)
-    expect(a.sent('GET /api/app/version').map((r) => r.fields)).toEqual([{ platform: 'android', appid: 'pavoro.staff' }])
+    expect(a.sent(replyKey('getAppVersion')).map((r) => r.fields)).toEqual([{ platform: 'android', appid: 'pavoro.staff' }])
     expect(a.toasts).toEqual([])
   })
 
   test('the update check stays off when the app is started without it', async () => {
-    const a = await startApp({ replies: { 'GET /api/app/version': () => ({ Code: 1, Data: { versionName: '1.0.2' } }) } })
+    const a = await startApp({ replies: { [replyKey('getAppVersion')]: () => ({ Code: 1, Data: { versionName: '1.0.2' } }) } })
     await a.advance(10000)
-    expect(a.sent('GET /api/app/version')).toEqual([])
+    expect(a.sent(replyKey('getAppVersion'))).toEqual([])
   })
 })

@@ -7,8 +7,9 @@ import type { FakeReply, ReplyTable } from '@tests/support/fake-platform'
 import { listPage, refused } from '@tests/support/fixtures'
 import { numberOf, textOf } from '@/static/utils/reply'
 import { NO_MORE_TEXT, pageOfReply, usePagedList, type PagedList, type PagedListOptions } from './use-paged-list'
+import { replyKey } from '@tests/support/reply-keys'
 
-const LIST = 'GET /OrderManage/DtParkOrder/GetPageListJson'
+const LIST = replyKey('park-car-lot', 'getDtParkOrderList')
 const ROUTE = '/subPackages/order/pages/order-list/order-list'
 
 interface Row {

@@ -3,8 +3,9 @@ import type { FakeReply } from '@tests/support/fake-platform'
 import { reply, startApp } from '@tests/support/harness'
 import type { DtPark } from '@/types/park'
 import { PARK_MANAGE_PICKER, entryByPId, useParkPicker, type ParkEntry, type ParkPickerOptions } from './use-park-picker'
+import { replyKey } from '@tests/support/reply-keys'
 
-const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
+const MANAGED = replyKey('getManageList')
 const PARKS = [
   { Id: 11, BId: 5, PId: 91, ParkName: '东区停车场' },
   { Id: 12, BId: 6, ParkName: '西区停车场' },

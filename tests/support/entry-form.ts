@@ -1,11 +1,12 @@
 import type { FakeReply, ReplyTable, UploadTable } from './fake-platform'
 import type { TestApp } from './harness'
 import { findByText, flush } from './harness'
+import { replyKey } from './reply-keys'
 
-export const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
-export const CAMERAS = 'GET /ParkManage/DtCamera/GetListJson'
-export const ENTRY = 'POST /ParkManage/DtCarAccess/DtParkCarDistinguish'
-export const ENTRANCE_GATE = 'POST /ParkManage/DtCarAccess/SaveFormJson'
+export const MANAGED = replyKey('getManageList')
+export const CAMERAS = replyKey('getParkManageDtCameraList')
+export const ENTRY = replyKey('setDtParkCarDistinguish')
+export const ENTRANCE_GATE = replyKey('getDtCarAccess')
 export const PLATE_UPLOAD = 'UPLOAD /ParkManage/DtFiles/UploadImgCarNum'
 export const OTHER_UPLOAD = 'UPLOAD /ParkManage/FileUpload/UpLoadOtherFile'
 

@@ -7,10 +7,11 @@ import { flush, startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import ParkRoadSpacePickerCells from './park-road-space-picker.vue'
+import { replyKey } from '@tests/support/reply-keys'
 
-const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
-const ROADS = 'GET /ParkManage/DtParkFloor/GetFloorManageListJson'
-const SPACES = 'GET /ParkManage/DtParkLot/GetListJson'
+const PARKS = replyKey('getManageList')
+const ROADS = replyKey('getDtParkFloorFloorManageList')
+const SPACES = replyKey('getDtParkLotListJson')
 const CRY = expect.stringContaining('cry.png')
 
 const PARK_ROWS = [

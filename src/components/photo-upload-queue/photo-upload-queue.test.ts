@@ -7,8 +7,9 @@ import { usePhotoUploadQueue, type PhotoQueue, type PhotoQueueMember, type Photo
 import { fakeImage, flush, reply, startApp } from '@tests/support/harness'
 import type { FakeReply, UploadTable } from '@tests/support/fake-platform'
 import PhotoUploadQueue from './photo-upload-queue.vue'
+import { replyKey } from '@tests/support/reply-keys'
 
-const PICTURES = 'GET /ParkManage/DtFiles/GetListJson'
+const PICTURES = replyKey('getParkManageDtFiles')
 const CRY = '/static/images/common/cry.png'
 
 type Answer = (form: Record<string, string | number>, name: string) => FakeReply

@@ -3,12 +3,13 @@ import { reply, startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, storedUser } from '@tests/support/fixtures'
 import { plateEntry, typePlate } from './use-add-plate.test-helpers'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'pages/personal/add-plate'
-const PLATE_LIST = 'GET /ParkManage/DtUserCarNum/GetListJson'
-const SET_STATE = 'POST /ParkManage/DtUserCarNum/SaveFormJsonForReal'
-const DELETE = 'POST /ParkManage/DtUserCarNum/DeleteFakeFormJson'
-const BIND_PLATE = 'POST /WeChatManage/WeChatUser/BingCarNumBYWX'
+const PLATE_LIST = replyKey('getDtUserCarNum')
+const SET_STATE = replyKey('saveFormJsonForReal')
+const DELETE = replyKey('deleteFakeFormJson')
+const BIND_PLATE = replyKey('setBingCarNumBYWX')
 
 const user = (carNum = '粤B00000') => storedUser({ carNum })
 const row = (Id: number, CarNum: string, IsReal: unknown) => ({ Id, CarNum, IsReal, CreateTime: '2026-12-01 08:00:00' })

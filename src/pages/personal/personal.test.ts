@@ -6,13 +6,14 @@ import type { ReplyTable } from '@tests/support/fake-platform'
 import { storedUser as staffUser } from '@tests/support/fixtures'
 import type { LoginUser } from '@/types/login'
 import { plateEntry, typePlate } from './use-add-plate.test-helpers'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'pages/personal/personal'
 const PLATES = 'pages/personal/add-plate'
-const BIND_PLATE = 'POST /WeChatManage/WeChatUser/BingCarNumBYWX'
-const BIND_PHONE = 'POST /HomeManage/Login/BingPhoneBYWX'
-const PLATE_LIST = 'GET /ParkManage/DtUserCarNum/GetListJson'
-const VERSION = 'GET /api/app/version'
+const BIND_PLATE = replyKey('setBingCarNumBYWX')
+const BIND_PHONE = replyKey('getBingPhoneBYWX')
+const PLATE_LIST = replyKey('getDtUserCarNum')
+const VERSION = replyKey('getAppVersion')
 const CRY = '/static/images/common/cry.png'
 
 const user = (fields: Partial<LoginUser> = {}) => staffUser({ telephone: '', ...fields })

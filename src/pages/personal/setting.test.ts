@@ -5,10 +5,11 @@ import { goBack } from '@/platform/router'
 import type { StoredValue } from '@/platform/storage'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { loginResult, ok, storedUser } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'pages/personal/setting'
 const LOGIN_ROUTE = 'pages/login/pages/login'
-const REFRESH = 'POST /HomeManage/Login/LoginForWXUpdateToken'
+const REFRESH = replyKey('loginForWXUpdateToken')
 // The fake platform serves the app from this origin; an empty policy host means the app's own.
 const POLICY_HOST = config.POLICY_HOST || 'http://localhost:8090'
 

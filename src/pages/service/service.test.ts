@@ -2,8 +2,9 @@ import { describe, expect, onTestFinished, test } from 'vitest'
 import config from '@/config'
 import { topPage } from '@/platform/router'
 import { reply, startApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const MODULES = 'GET /OrganizationManage/DtMobileTerminal/GetListJsonClassify'
+const MODULES = replyKey('getModuleList')
 const SERVICE = 'pages/service/service'
 const ORDER_LIST = 'subPackages/order/pages/order-list/order-list'
 const PAY_RECORD = 'subPackages/order/pages/pay-record/pay-record'

@@ -3,8 +3,9 @@ import type { DownloadResponse } from '@/platform/http'
 import type { VersionInfo } from '@/types/version'
 import appUpdate from './appUpdate'
 import { reply, startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const VERSION = 'GET /api/app/version'
+const VERSION = replyKey('getAppVersion')
 const LAUNCH_DELAY = 3000
 const APK = 'https://dl.example.com/pavoro-1.0.10.apk'
 const WGT = 'https://dl.example.com/pavoro-1.0.10.wgt'

@@ -4,11 +4,12 @@ import { decryptAES, encryptAES, generateKey } from '@/static/utils/cryptoUtils'
 import type { Fields } from '@/platform/http'
 import { reply, startApp, type TestApp } from '@tests/support/harness'
 import { loginResult, ok, storedUser } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'pages/login/pages/login'
 const HOME = 'pages/home/home'
-const LOGIN = 'POST /HomeManage/Login/LoginApp'
-const REFRESH = 'POST /HomeManage/Login/LoginForWXUpdateToken'
+const LOGIN = replyKey('loginApp')
+const REFRESH = replyKey('loginForWXUpdateToken')
 
 const accepted = ok(loginResult(), { Message: '登录成功' })
 

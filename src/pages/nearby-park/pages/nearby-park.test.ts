@@ -3,8 +3,9 @@ import { topPage } from '@/platform/router'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const NEARBY = 'GET /ParkManage/DtPark/GetParkLotList'
+const NEARBY = replyKey('nearby-park', 'getParkLotList')
 const PAGE = '/pages/nearby-park/pages/nearby-park'
 
 const park = (Id: number, fields: Record<string, unknown> = {}) => ({

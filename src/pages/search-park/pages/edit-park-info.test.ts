@@ -2,12 +2,13 @@ import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { fakeImage, startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const RECORD = 'GET /ParkManage/DtPark/GetFormJson'
-const STREETS = 'GET /SystemManage/Area/GetListJson'
-const DICT = 'GET /SystemManage/DataDict/GetDataDictDetailListJsonNoPage'
-const PICTURES = 'GET /ParkManage/DtFiles/GetListJson'
-const SAVE = 'POST /ParkManage/DtPark/SaveFormJson'
+const RECORD = replyKey('getManageDtParkList')
+const STREETS = replyKey('getSystemManageArea')
+const DICT = replyKey('getDataDictDetailList')
+const PICTURES = replyKey('getParkManageDtFiles')
+const SAVE = replyKey('getDtParkSaveForm')
 const UPLOAD = 'UPLOAD /ParkManage/FileUpload/UpLoadFile'
 const PAGE = '/pages/search-park/pages/edit-park-info'
 const SEARCH = 'pages/search-park/pages/search-park'
@@ -79,7 +80,7 @@ async function openEditor(query = '?id=2', answers: Answers = {}) {
     user: {},
     stored: { token: 'Bearer jwt-7' },
     replies: {
-      'GET /ParkManage/DtPark/GetPageParkFloorListJson': () => ok([]),
+      [replyKey('getPageParkFloorListJson')]: () => ok([]),
       [RECORD]: answers.record ?? (() => ok(park)),
       [STREETS]: answers.streets ?? (() => ok(streets, { Total: 3 })),
       [DICT]: (f) => (answers.dict ?? ((type: string) => ok(dictionaries[type])))(String(f.DictType)),

@@ -2,11 +2,12 @@ import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
 import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const LOOKUP = 'POST /OrderManage/DtParkOrder/GetUserOrderByFID'
-const ROAD = 'GET /ParkManage/DtPark/GetPageParkFloorListJson'
-const SPACES = 'GET /ParkManage/DtParkLot/GetPageListJson'
-const PICTURES = 'GET /ParkManage/DtFiles/GetListJson'
+const LOOKUP = replyKey('getUserOrderByFID')
+const ROAD = replyKey('getPageParkFloorListJson')
+const SPACES = replyKey('getPageListJson')
+const PICTURES = replyKey('getListJson')
 const PAGE = '/pages/search-park/pages/parking-details'
 
 const road = { Id: 41, FId: 41, ParkName: '人民路东段', ParkNum: 10, ParkYNum: 3 }

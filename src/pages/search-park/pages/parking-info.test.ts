@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const PARK = 'GET /ParkManage/DtPark/GetFormJson'
-const PICTURES = 'GET /ParkManage/DtFiles/GetListJson'
-const ROAD = 'GET /ParkManage/DtPark/GetPageParkFloorListJson'
-const SPACES = 'GET /ParkManage/DtParkLot/GetPageListJson'
+const PARK = replyKey('getFormJson')
+const PICTURES = replyKey('getListJson')
+const ROAD = replyKey('getPageParkFloorListJson')
+const SPACES = replyKey('getPageListJson')
 const PAGE = '/pages/search-park/pages/parking-info'
 
 const carPark = {

@@ -4,8 +4,9 @@ import type { StoredValue } from '@/platform/storage'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const SEARCH = 'GET /ParkManage/DtPark/GetPageParkFloorListJson'
+const SEARCH = replyKey('getPageParkFloorListJson')
 const PAGE = '/pages/search-park/pages/search-park'
 
 const park = (Id: number, fields: Record<string, unknown> = {}) => ({

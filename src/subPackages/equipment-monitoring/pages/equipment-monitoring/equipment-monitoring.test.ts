@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, refused, storedUser } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/equipment-monitoring/pages/equipment-monitoring/equipment-monitoring'
-const DEVICES = 'GET /DeviceManage/DeviceInfo/GetPageListJson'
+const DEVICES = replyKey('getChargeStateList')
 
 const device = (n: number, fields: Record<string, unknown> = {}) => ({
   Id: n,

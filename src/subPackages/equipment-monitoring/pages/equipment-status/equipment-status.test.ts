@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, storedUser } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/equipment-monitoring/pages/equipment-status/equipment-status'
-const CAMERAS = 'GET /DeviceManage/DtHDVideo/GetPageListJson'
+const CAMERAS = replyKey('service', 'getVideoList')
 
 const camera = (fields: Record<string, unknown> = {}) => ({
   Id: 1,

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const SAVE = 'POST /WeChatManage/DtComplaints/SaveFormJson'
+const SAVE = replyKey('setWeChatManageComplaints')
 const PAGE = '/subPackages/fault-management/pages/complaints-suggestions/complaints-suggestions'
 
 async function openForm(answer: () => unknown = () => ok()) {

@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import type { Fields } from '@/platform/http'
 import { listPage, ok, refused } from '@tests/support/fixtures'
 import { reply, startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const FAULTS = 'GET /ParkManage/DtFaultReporting/GetPageListJson'
-const FILES = 'GET /ParkManage/DtFiles/GetListJson'
+const FAULTS = replyKey('getFaultList')
+const FILES = replyKey('getDtFilesList')
 const PAGE = '/subPackages/fault-management/pages/fault-management/fault-management'
 
 const fault = (n: number, fields: Record<string, unknown> = {}) => ({

@@ -4,10 +4,11 @@ import { fakeImage, startApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/fault-management/pages/fault-reporting/fault-reporting'
-const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
-const SAVE = 'POST /ParkManage/DtFaultReporting/SaveFormJson'
+const PARKS = replyKey('getManageList')
+const SAVE = replyKey('setDtFaultReporting')
 const FROM_CAR_PARK = 'pId=1&carType=2&StpType=1&name=故障上报'
 const FROM_ROADSIDE = 'pId=5&StpType=0'
 

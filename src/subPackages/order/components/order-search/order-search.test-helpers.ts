@@ -5,15 +5,16 @@ import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, ok } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 export const QUERY_ORDER = 'subPackages/order/pages/query-order/query-order'
 export const CHARGE_HISTORY = 'subPackages/order/pages/charge-history/charge-history'
-export const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
-export const ORDERS = 'GET /OrderManage/DtParkOrder/GetPageListJson'
-export const CHARGES = 'GET /OrderManage/DtChargOrder/GetPageListJson'
-export const CHANGE = 'POST /OrderManage/DtParkOrder/SaveFormJson'
-export const END = 'POST /OrderManage/DtParkOrder/OverOrderFormJson'
-export const PHOTO = 'POST /ParkManage/DtCarAccess/GetParkEFCarFiles'
+export const MANAGED = replyKey('getManageList')
+export const ORDERS = replyKey('getOrderList')
+export const CHARGES = replyKey('service', 'getChargeList')
+export const CHANGE = replyKey('getDtParkOrderCarNum')
+export const END = replyKey('setDeleteFakeForm')
+export const PHOTO = replyKey('getParkEFCarFiles')
 
 export const PARKS = [
   { Id: 11, BId: 5, ParkName: '东区停车场' },

@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { reply, startApp, type TestApp } from '@tests/support/harness'
 import { ok, refused } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = '/subPackages/order/pages/charging-standard/charging-standard'
-const TARIFF = 'GET /ParkManage/DtAccounting/GetAccountingChargingDetailed'
+const TARIFF = replyKey('getAccountingChargingDetailed')
 
 const RULE = {
   FreeHour: 0.5,

@@ -1,14 +1,15 @@
 import type { DtParkOrder } from '@/types/order'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
 export const ROUTE = 'subPackages/order/pages/order-details/order-details'
-export const FORM = 'POST /OrderManage/DtParkOrder/GetOrderFormJson'
-export const COUPON = 'GET /ParkManage/DtParkBusiness/GetEntityByWhere'
-export const BY_PAY = 'POST /OrderManage/DtParkOrder/GetOrderFormJsonByPay'
-export const QR_CODE = 'POST /OrderManage/DtParkOrder/GetParkOrderPayQRCByID'
-export const PAID = 'POST /OrderManage/DtParkOrder/GetParkOrderByID'
-export const OUT = 'POST /OrderManage/DtParkOrder/GetParkOrderOutByID'
+export const FORM = replyKey('getOrderFormJson')
+export const COUPON = replyKey('getParkBusinessEntityByWhere')
+export const BY_PAY = replyKey('getOrderFormJsonByPay')
+export const QR_CODE = replyKey('getParkOrderPayQRCByID')
+export const PAID = replyKey('getParkOrderByID')
+export const OUT = replyKey('getParkOrderOutByID')
 
 export const USER = { userId: 'u7' }
 

@@ -2,11 +2,12 @@ import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { listPage, ok, refused } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = '/subPackages/order/pages/order-discount/order-discount'
-const LIST = 'GET /OrderManage/DtParkOrder/GetPageListJson'
-const CODE = 'GET /ParkManage/DtParkBusinessQRCode/GetFormJson'
-const GRANT = 'POST /ParkManage/DtParkBusinessRecord/SaveSCanFormByOrderJson'
+const LIST = replyKey('getOrderList')
+const CODE = replyKey('getDtParkBusinessQRCode')
+const GRANT = replyKey('setDtParkQRCodeRecord')
 const ORDER_LIST = 'subPackages/order/pages/order-list/order-list'
 const LINK = 'https://pay.example.com/BusinessQRCode/Scan?Id=7001&t=1'
 

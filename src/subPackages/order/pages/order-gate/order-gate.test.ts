@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { CAMERAS, MANAGED, PARKS, entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = '/subPackages/order/pages/order-gate/order-gate'
-const COMMAND = 'POST /ParkManage/DtParkClientGate/Getcontrolgate'
+const COMMAND = replyKey('getcontrolgate')
 const GATES: Record<string, unknown[]> = {
   11: [
     { Id: 101, PId: 11, DeviceName: '东门入口', ICCID: 'icc-101', AccessType: 1, ClientId: 'client-11' },

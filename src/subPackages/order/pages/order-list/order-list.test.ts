@@ -4,11 +4,12 @@ import { listPage, refused } from '@tests/support/fixtures'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { stack } from '@/platform/router'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/order/pages/order-list/order-list'
 const DETAILS = 'subPackages/order/pages/order-details/order-details'
-const LIST = 'GET /OrderManage/DtParkOrder/GetPageListJson'
-const FORM = 'POST /OrderManage/DtParkOrder/GetOrderFormJson'
+const LIST = replyKey('getOrderList')
+const FORM = replyKey('getOrderFormJson')
 
 const order = (Id: number, fields: Partial<DtParkOrder> = {}): DtParkOrder => ({
   Id,

@@ -3,8 +3,9 @@ import { describe, expect, test } from 'vitest'
 import { goBack } from '@/platform/router'
 import { fakeImage, startApp } from '@tests/support/harness'
 import { CAMERAS, ENTRANCE_GATE, ENTRY, MANAGED, entryBackend, entryForm, recognised, type EntryBackend } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
-const TOKEN_REFRESH = 'POST /HomeManage/Login/LoginForWXUpdateToken'
+const TOKEN_REFRESH = replyKey('loginForWXUpdateToken')
 const ROUTE = '/subPackages/order/pages/order-update/order-update'
 // The harness clock starts at 09:00 in Beijing; the form shows it in the machine's own time zone.
 const at = (minutes: number, seconds = 0) =>

@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { listPage, refused } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = '/subPackages/order/pages/pay-record/pay-record'
-const LIST = 'GET /OrderManage/DtParkOrder/GetPageListJson'
+const LIST = replyKey('getOrderList')
 
 const paid = (Id: number, PayType: unknown = 1) => ({ Id, CarNum: `粤B${10000 + Id}`, Pay: 12.5, PayTime: '2026-12-20 10:30:00', PayType })
 const paidRows = (from: number, count: number) => Array.from({ length: count }, (_, i) => paid(from + i))

@@ -2,10 +2,11 @@ import type { Fields } from '@/platform/http'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-export const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
-export const ROADS = 'GET /ParkManage/DtParkFloor/GetFloorManageListJson'
-export const SPACES = 'GET /ParkManage/DtParkLot/GetListJson'
+export const PARKS = replyKey('getManageList')
+export const ROADS = replyKey('getDtParkFloorFloorManageList')
+export const SPACES = replyKey('getDtParkLotListJson')
 
 export const PARK_ROWS = [
   { Id: 4, PId: 4, ParkName: '人民路路侧停车区' },

@@ -1,7 +1,8 @@
 import type { TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-export const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
-export const ROADS = 'GET /ParkManage/DtParkFloor/GetFloorManageListJson'
+export const PARKS = replyKey('getManageList')
+export const ROADS = replyKey('getDtParkFloorFloorManageList')
 
 /** The pie's named values and the column chart's categories and named series on the page on top, as drawn now. */
 export function roadCharts(a: TestApp) {

@@ -5,10 +5,11 @@ import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { statisticsUser } from '@/components/time-filter/time-filter.test-helpers'
 import { PARKS, ROADS, roadChartScales, roadCharts } from '../../components/road-statistics/road-statistics.test-helpers'
+import { replyKey } from '@tests/support/reply-keys'
 
 const PAGE = '/subPackages/park-car-lot/pages/charge-statistics/charge-statistics'
-const CHARGED = 'GET /OrderManage/DtParkOrder/LotIncomeStatistics'
-const UNCOLLECTED = 'GET /OrderManage/DtParkOrder/UncollectedStatistics'
+const CHARGED = replyKey('getLotIncomeStatistics')
+const UNCOLLECTED = replyKey('getUncollectedStatistics')
 const TODAY = '2026-12-26'
 
 const PARK_ROWS = [

@@ -5,10 +5,11 @@ import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { statisticsUser } from '@/components/time-filter/time-filter.test-helpers'
 import { PARKS, ROADS, roadChartScales, roadCharts } from '../../components/road-statistics/road-statistics.test-helpers'
+import { replyKey } from '@tests/support/reply-keys'
 
 const PAGE = '/subPackages/park-car-lot/pages/daily-statistics/daily-statistics'
-const MIX = 'GET /ParkManage/DtCarAccess/GetConstituteStatiticsPlus'
-const PASSAGES = 'GET /ParkManage/DtCarAccess/GetCameraStatistics'
+const MIX = replyKey('getConstituteStatistics')
+const PASSAGES = replyKey('getCameraStatistics')
 const TODAY = '2026-12-26'
 
 const PARK_ROWS = [

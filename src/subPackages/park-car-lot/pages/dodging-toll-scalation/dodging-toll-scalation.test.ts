@@ -2,8 +2,9 @@ import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { listPage, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const ORDERS = 'GET /OrderManage/DtParkOrder/GetPageListJson'
+const ORDERS = replyKey('park-car-lot', 'getDtParkOrderList')
 const PAGE = '/subPackages/park-car-lot/pages/dodging-toll-scalation/dodging-toll-scalation'
 const START = dayjs('2026-12-26T09:00:00+08:00')
 const at = (ms: number) => START.add(ms, 'ms').format('YYYY-MM-DD HH:mm:ss')

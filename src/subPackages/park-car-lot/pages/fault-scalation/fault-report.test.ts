@@ -2,9 +2,10 @@ import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { ok } from '@tests/support/fixtures'
 import { openStatistics } from '../../components/report-statistics/report-statistics.test-helpers'
+import { replyKey } from '@tests/support/reply-keys'
 
 const PAGE = '/subPackages/park-car-lot/pages/fault-scalation/fault-report'
-const COUNTS = 'GET /ParkManage/DtFaultReporting/FaultReportingJson'
+const COUNTS = replyKey('getFaultReporting')
 const MOMENT = dayjs('2026-12-26T09:00:00+08:00').format('YYYY-MM-DD HH:mm:ss')
 
 describe('fault statistics', () => {

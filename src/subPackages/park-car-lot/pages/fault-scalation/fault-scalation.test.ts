@@ -3,10 +3,11 @@ import { UploadPaths } from '@/static/api/photo-upload'
 import { fakeImage, startApp } from '@tests/support/harness'
 import { ok } from '@tests/support/fixtures'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-car-lot/pages/fault-scalation/fault-scalation'
 const DETAILS = 'subPackages/park-car-lot/pages/park-car-details/park-car-details'
-const SAVE = 'POST /ParkManage/DtFaultReporting/SaveFormJson'
+const SAVE = replyKey('setDtFaultReportingJson')
 const FROM_SPACE = 'isDetails=true&PId=5&parkName=新华路&floorName=新华路北段&fId=51&lotName=A02&lotId=5102'
 
 async function openForm(query = FROM_SPACE) {
@@ -14,10 +15,10 @@ async function openForm(query = FROM_SPACE) {
     url: `/${DETAILS}?id=5102`,
     user: { userId: 'u3' },
     replies: {
-      'GET /ParkManage/DtparkLot/GetFormJson': () => ok({ Id: 5102, LotName: 'A02' }),
-      'GET /ParkManage/DtPark/GetManageListJson': () => ok([{ Id: 4, PId: 4, ParkName: '人民路' }]),
-      'GET /ParkManage/DtParkFloor/GetFloorManageListJson': () => ok([{ Id: 41, FloorName: '人民路东段' }]),
-      'GET /ParkManage/DtParkLot/GetListJson': () => ok([{ Id: 4101, LotName: 'E01' }]),
+      [replyKey('getDtparkLotFormJson')]: () => ok({ Id: 5102, LotName: 'A02' }),
+      [replyKey('getManageList')]: () => ok([{ Id: 4, PId: 4, ParkName: '人民路' }]),
+      [replyKey('getDtParkFloorFloorManageList')]: () => ok([{ Id: 41, FloorName: '人民路东段' }]),
+      [replyKey('getDtParkLotListJson')]: () => ok([{ Id: 4101, LotName: 'E01' }]),
       [SAVE]: () => ok(null, { Message: '提交成功' }),
     },
     uploads: {

@@ -3,10 +3,11 @@ import { UploadPaths } from '@/static/api/photo-upload'
 import { fakeImage, reply, startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { entryForm, recognised } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-car-lot/pages/lot-update/lot-update'
 const DETAILS = 'subPackages/park-car-lot/pages/park-car-details/park-car-details'
-const ENTRY = 'POST /ParkManage/DtCarAccess/DtLotCarDistinguish'
+const ENTRY = replyKey('service', 'setDtLotCarDistinguish')
 const SPACE = 'pId=5&FId=51&LId=5102&FName=%E6%96%B0%E5%8D%8E%E8%B7%AF%E5%8C%97%E6%AE%B5&LotName=A02'
 const CRY = expect.stringContaining('cry.png')
 

@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
 import { ok, refused } from '@tests/support/fixtures'
 import { reply, startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const SPACE = 'GET /ParkManage/DtparkLot/GetFormJson'
-const ORDER = 'POST /OrderManage/DtParkOrder/GetOrderFormJson'
+const SPACE = replyKey('getDtparkLotFormJson')
+const ORDER = replyKey('getOrderFormJson')
 const PAGE = '/subPackages/park-car-lot/pages/park-car-details/park-car-details'
 const ORDER_DETAILS = 'subPackages/order/pages/order-details/order-details'
 const VIOLATION_FORM = 'subPackages/park-car-lot/pages/violation-scalation/violation-scalation'

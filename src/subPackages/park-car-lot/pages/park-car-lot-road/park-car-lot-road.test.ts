@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
 import { listPage, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const ROADS = 'GET /ParkManage/DtParkFloor/GetFloorManageStatisticsListJson'
+const ROADS = replyKey('getFloorManageStatisticsList')
 const PAGE = '/subPackages/park-car-lot/pages/park-car-lot-road/park-car-lot-road'
 
 const road = (Id: number) => ({

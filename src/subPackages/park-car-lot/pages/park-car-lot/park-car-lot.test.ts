@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest'
 import { topPage } from '@/platform/router'
 import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const SPACES = 'GET /ParkManage/DtParkLot/GetListJson'
+const SPACES = replyKey('getDtParkLotListJson')
 const PAGE = '/subPackages/park-car-lot/pages/park-car-lot/park-car-lot'
 const ROAD = '?fId=41&floorName=人民路东段'
 

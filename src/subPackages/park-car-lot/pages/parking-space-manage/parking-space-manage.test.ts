@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { goBack, topPage } from '@/platform/router'
 import { reply, startApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
-const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
+const PARKS = replyKey('getManageList')
 const PAGE = '/subPackages/park-car-lot/pages/parking-space-manage/parking-space-manage'
 const USER = { token: 'Bearer t', userInfo: { userId: 'u6' } }
 

@@ -3,9 +3,10 @@ import { describe, expect, test } from 'vitest'
 import { ok, refused } from '@tests/support/fixtures'
 import { reply } from '@tests/support/harness'
 import { openStatistics, PARKS, ROAD_ROWS, ROADS, SPACES } from '../../components/report-statistics/report-statistics.test-helpers'
+import { replyKey } from '@tests/support/reply-keys'
 
 const PAGE = '/subPackages/park-car-lot/pages/violation-report/violation-report'
-const COUNTS = 'GET /ParkManage/DtIllegalRecord/ViolationStatistics'
+const COUNTS = replyKey('getRecordViolation')
 const FROM_SPACE = '?PId=5&FId=51&LId=5101&parkName=新华路路侧停车区&floorName=新华路北段&lotName=A01&isDetails=true'
 /** The page opens 7 s after the app started, so its moment has seconds of its own. */
 const OPENED = dayjs('2026-12-26T09:00:07+08:00')

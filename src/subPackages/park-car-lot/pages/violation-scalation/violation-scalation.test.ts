@@ -4,10 +4,11 @@ import { fakeImage, startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { entryForm, recognised } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-car-lot/pages/violation-scalation/violation-scalation'
 const ROAD_PAGE = 'subPackages/park-car-lot/pages/park-car-lot-road/park-car-lot-road'
-const SAVE = 'POST /ParkManage/DtIllegalRecord/SaveFormJson'
+const SAVE = replyKey('setDtIllegalRecordJson')
 const PLACE = ['选择停车场', '选择道路', '选择车位', '违停类型']
 const FROM_SPACE = 'isDetails=true&PId=5&parkName=新华路&floorName=新华路北段&fId=51&lotName=A02&lotId=5102'
 
@@ -34,10 +35,10 @@ async function openForm(query = 'isDetails=false', over: Partial<Backend> = {}) 
     url: `/${ROAD_PAGE}`,
     user: { userId: 'u3' },
     replies: {
-      'GET /ParkManage/DtPark/GetManageListJson': () => b.parks,
-      'GET /ParkManage/DtParkFloor/GetFloorManageListJson': (f) => b.roads(String(f.PId)),
-      'GET /ParkManage/DtParkLot/GetListJson': () => ok([{ Id: 4101, LotName: 'E01' }]),
-      'GET /ParkManage/DtParkFloor/GetFloorManageStatisticsListJson': () => ok([]),
+      [replyKey('getManageList')]: () => b.parks,
+      [replyKey('getDtParkFloorFloorManageList')]: (f) => b.roads(String(f.PId)),
+      [replyKey('getDtParkLotListJson')]: () => ok([{ Id: 4101, LotName: 'E01' }]),
+      [replyKey('getFloorManageStatisticsList')]: () => ok([]),
       [SAVE]: () => b.save,
     },
     uploads: {

@@ -6,15 +6,16 @@ import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-discount/pages/park-discount/park-discount'
-const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
-const MERCHANT = 'GET /ParkManage/DtParkBusiness/GetFormJson'
-const QR = 'GET /ParkManage/DtParkBusinessQRCodeRecord/GetFormJsonIMG'
-const SEARCH = 'GET /OrderManage/DtParkOrder/GetListJson'
-const LOOKUP = 'GET /OrderManage/DtParkOrder/GetEntityByWhere'
-const GRANT = 'POST /ParkManage/DtParkBusinessRecord/SaveFormByOrderJson'
-const RECHARGE = 'POST /ParkManage/DtParkBusiness/SaveBusinessRechargeForm'
+const MANAGED = replyKey('getManageList')
+const MERCHANT = replyKey('getDtParkBusiness')
+const QR = replyKey('getFormJsonIMG')
+const SEARCH = replyKey('service', 'getDtParkOrderList')
+const LOOKUP = replyKey('getEntityByWhere')
+const GRANT = replyKey('saveFormByOrder')
+const RECHARGE = replyKey('usersrecharge')
 const CRY = expect.stringMatching(/\/static\/images\/common\/cry\.png$/)
 
 const PARKS = [

@@ -4,12 +4,13 @@ import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-manage/pages/add-car-number/add-car-number'
-const PARK = 'GET /ParkManage/DtPark/GetFormJson'
-const FIND = 'GET /ParkManage/DtCarMonth/GetEntityByWhere'
-const SAVE = 'POST /ParkManage/DtCarMonth/SaveFormJson'
-const RENEW = 'POST /ParkManage/DtCarMonthRecord/SaveFormJson'
+const PARK = replyKey('getParkManageInfo')
+const FIND = replyKey('getParkAlreadyCarInfo')
+const SAVE = replyKey('setParkManageDtCarMonth')
+const RENEW = replyKey('setCarMonthRecord')
 
 const PARK_RECORD = {
   Id: 11,

@@ -5,11 +5,12 @@ import { reply, type FakeReply } from '@tests/support/fake-platform'
 import { listPage, refused } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-manage/pages/monthly-insurance/monthly-insurance'
 const EDITOR = 'subPackages/park-manage/pages/add-car-number/add-car-number'
-const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
-const RIGHTS = 'GET /ParkManage/DtCarMonth/GetPageListJson'
+const MANAGED = replyKey('getManageList')
+const RIGHTS = replyKey('getParkCarMonthInfo')
 const PARKS = [
   { Id: 11, PId: 11, BId: 5, ParkName: '东区停车场' },
   { Id: 12, PId: 12, BId: 6, ParkName: '西区停车场' },

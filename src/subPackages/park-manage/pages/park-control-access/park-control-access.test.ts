@@ -2,11 +2,12 @@ import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { storedUser } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-manage/pages/park-control-access/park-control-access'
-const GATES = 'GET /ParkManage/DtCamera/GetListJson'
-const ONLINE = 'GET /ParkManage/DtParkClient/GetEntityByWhere'
-const COMMAND = 'POST /ParkManage/DtParkClientGate/Getcontrolgate'
+const GATES = replyKey('getDtCameraList')
+const ONLINE = replyKey('getParkmanage')
+const COMMAND = replyKey('getcontrolgate')
 const warning = (label: string) => `由于您的操作属于远程操作,不能观察看见当前道闸的车辆出入或行人状况，您确认要‘${label}’吗？`
 
 const user = storedUser({ userId: 'u9' })

@@ -3,10 +3,11 @@ import { goBack, stack } from '@/platform/router'
 import { startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { storedUser } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-manage/pages/park-manage/park-manage'
-const PARKS = 'GET /ParkManage/DtPark/GetManageListJson'
-const SAVE = 'POST /ParkManage/DtPark/SaveFormJson'
+const PARKS = replyKey('getManageList')
+const SAVE = replyKey('getDtParkSaveForm')
 
 const user = storedUser({ userId: 'u3' })
 const park = (Id: number, ParkNum: unknown, ParkYNum: unknown) => ({ Id, ParkName: `车场${Id}`, ParkAddr: `路${Id}号`, ParkNum, ParkYNum })

@@ -5,14 +5,15 @@ import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-manage/pages/park-on-site/park-on-site'
 const DETAILS = 'subPackages/order/pages/order-details/order-details'
 const ORDER_LIST = 'subPackages/order/pages/order-list/order-list'
-const GATE = 'POST /OrderManage/DtParkOrder/GetParkCarNumByPCID'
-const ENTRY = 'POST /ParkManage/DtCarAccessHX/Getscanorder'
-const BY_PLATE = 'POST /OrderManage/DtParkOrder/GetOrderFormJson'
-const PLATES = 'GET /ParkManage/DtUserCarNum/GetListJson'
+const GATE = replyKey('getParkCarNumByPCID')
+const ENTRY = replyKey('getsCanIccid')
+const BY_PLATE = replyKey('getOrderFormJson')
+const PLATES = replyKey('getDtUserCarNum')
 const CRY = expect.stringContaining('cry.png')
 
 const GATE_CODE = 'https://park.example/ParkQRCode/ParkGate'

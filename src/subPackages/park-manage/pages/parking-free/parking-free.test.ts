@@ -5,11 +5,12 @@ import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { flush, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-manage/pages/parking-free/parking-free'
-const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
-const SEARCH = 'GET /OrderManage/DtParkOrder/GetListJson'
-const GRANT = 'POST /ParkManage/DtParkBusinessRecord/SaveFormByOrderJson'
+const MANAGED = replyKey('getManageList')
+const SEARCH = replyKey('service', 'getDtParkOrderList')
+const GRANT = replyKey('saveFormByOrder')
 
 const PARKS = [
   { Id: 11, PId: 11, BId: 0, ParkName: '东区停车场' },

@@ -8,11 +8,12 @@ import { ok, refused } from '@tests/support/fixtures'
 import { reply, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '@tests/support/entry-form'
 import { EXPIRY_NOTICE_TEMPLATES, NOT_AVAILABLE } from './use-expiry-notice'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/park-manage/pages/parking-monthly/parking-monthly'
-const PASSES = 'POST /ParkManage/DtCarMonth/GetUserCarNumFormJson'
-const PASS = 'GET /ParkManage/DtCarMonth/GetFormJson'
-const RENEW = 'POST /ParkManage/DtCarMonth/SaveCarNumRechargeForm'
+const PASSES = replyKey('getDtCarMonthUserCarNum')
+const PASS = replyKey('getDtCarMonthForId')
+const RENEW = replyKey('getDtCarMonthSaveRecharge')
 const CONSENT = '如需到期通知需订阅通知信息'
 const CRY = expect.stringContaining('cry.png')
 const PAY = { timeStamp: 1767000000, nonceStr: 'n1', package: 'prepay_id=9', signType: 'RSA', paySign: 'sig' }

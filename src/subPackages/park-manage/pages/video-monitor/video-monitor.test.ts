@@ -3,11 +3,12 @@ import { goBack } from '@/platform/router'
 import { reply, startApp, type TestApp } from '@tests/support/harness'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { storedUser } from '@tests/support/fixtures'
+import { replyKey } from '@tests/support/reply-keys'
 
 const LIST = 'subPackages/park-manage/pages/video-monitor/video-list'
 const PLAYER = 'subPackages/park-manage/pages/video-monitor/video-monitor'
-const CAMERAS = 'GET /DeviceManage/DtHDVideo/GetListJson'
-const DETAIL = 'GET /DeviceManage/DtHDVideo/GetVideoCloudUrlFormJson'
+const CAMERAS = replyKey('nearby-park', 'getVideoList')
+const DETAIL = replyKey('getVideoDetail')
 const STREAM = 'https://cam.example/live/7.m3u8'
 
 const user = storedUser({ userId: 'u1' })

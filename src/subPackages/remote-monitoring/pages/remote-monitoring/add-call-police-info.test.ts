@@ -5,13 +5,14 @@ import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, ok, refused } from '@tests/support/fixtures'
 import { fakeImage, flush, reply, startApp, type TestApp } from '@tests/support/harness'
 import { entryForm } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
 const LIST = 'subPackages/remote-monitoring/pages/remote-monitoring/remote-monitoring'
 const ROUTE = 'subPackages/remote-monitoring/pages/remote-monitoring/add-call-police-info'
-const ALARMS = 'GET /ParkManage/DtParkWarn/GetPageListJson'
-const MANAGED = 'GET /ParkManage/DtPark/GetManageListJson'
-const ALARM = 'GET /ParkManage/DtParkWarn/GetFormJson'
-const SAVE = 'POST /ParkManage/DtParkWarn/SaveFormJson'
+const ALARMS = replyKey('getCallPoliceList')
+const MANAGED = replyKey('getManageList')
+const ALARM = replyKey('getCallPolice')
+const SAVE = replyKey('addCallPolice')
 const UPLOAD = 'UPLOAD /ParkManage/FileUpload/UpLoadTypeFile'
 const CRY = '/static/images/common/cry.png'
 

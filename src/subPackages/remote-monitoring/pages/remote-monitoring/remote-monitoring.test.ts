@@ -3,10 +3,11 @@ import type { Fields } from '@/platform/http'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/remote-monitoring/pages/remote-monitoring/remote-monitoring'
 const FORM = 'subPackages/remote-monitoring/pages/remote-monitoring/add-call-police-info'
-const ALARMS = 'GET /ParkManage/DtParkWarn/GetPageListJson'
+const ALARMS = replyKey('getCallPoliceList')
 
 const alarm = (n: number, fields: Record<string, unknown> = {}) => ({
   Id: n,

@@ -4,12 +4,13 @@ import type { FakeReply } from '@tests/support/fake-platform'
 import { ok, refused } from '@tests/support/fixtures'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { statisticsUser } from '@/components/time-filter/time-filter.test-helpers'
+import { replyKey } from '@tests/support/reply-keys'
 
 const PAGE = '/subPackages/statistics/pages/statistics/statistics'
 const HOME = '/pages/home/home'
-const LIST = 'GET /ParkManage/DtPark/GetPageListJson'
-const SUMS = { park: 'GET /OrderManage/DtParkOrder/GetSumPay', charge: 'GET /OrderManage/DtChargOrder/GetSumPay' }
-const SERIES = { park: 'GET /OrderManage/DtParkOrder/GetWorkeStatitics', charge: 'GET /OrderManage/DtChargOrder/GetWorkeStatitics' }
+const LIST = replyKey('statistics', 'getChargeList')
+const SUMS = { park: replyKey('getSumPay'), charge: replyKey('getSumPayCharge') }
+const SERIES = { park: replyKey('getWorkeStatitics'), charge: replyKey('getWorkeStatiticsCharge') }
 const TODAY = '2026-12-26'
 
 const PARKS = [

@@ -3,10 +3,11 @@ import { topPage } from '@/platform/router'
 import type { FakeReply } from '@tests/support/fake-platform'
 import { listPage, refused } from '@tests/support/fixtures'
 import { startApp } from '@tests/support/harness'
+import { replyKey } from '@tests/support/reply-keys'
 
 const ROUTE = 'subPackages/stuck-roll/pages/stuck-roll/stuck-roll'
 const GATE_CODE_PAGE = 'subPackages/park-manage/pages/park-on-site/park-on-site'
-const COUPONS = 'GET /ParkManage/DtParkBusiness/GetPageListJson'
+const COUPONS = replyKey('getStuckRollList')
 
 const coupon = (n: number, more: Record<string, unknown> = {}) => ({
   Id: n,

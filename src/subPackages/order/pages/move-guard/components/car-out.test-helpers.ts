@@ -1,8 +1,9 @@
 import type { FakeReply } from '@tests/support/fake-platform'
 import type { TestApp } from '@tests/support/harness'
 import { MANAGED, PARKS, PLATE_UPLOAD, recognised } from '@tests/support/entry-form'
+import { replyKey } from '@tests/support/reply-keys'
 
-export const ORDERS = 'GET /OrderManage/DtParkOrder/GetPageListJson'
+export const ORDERS = replyKey('getOrderList')
 
 /** An in-progress order of the exit search as the back end lists it. */
 export const order = (Id: number, CarNum: string, more: Record<string, unknown> = {}) => ({

@@ -14,11 +14,9 @@ export const StorageKeys = {
   streetCode: 'StreetCode',
 } as const
 
-const text = textOf
-
 /** The stored "token" ("Bearer …"), or "" when none. */
 export function getToken(): string {
-  return text(getStorage(StorageKeys.token))
+  return textOf(getStorage(StorageKeys.token))
 }
 
 export function hasToken(): boolean {
@@ -93,7 +91,7 @@ export function removeRememberedLogin(): void {
 
 export function getWechatInfo(): WechatProfile | null {
   const v = getStorage(StorageKeys.wechatInfo)
-  return isRecord(v) ? { nickName: text(v.nickName), avatarUrl: text(v.avatarUrl) } : null
+  return isRecord(v) ? { nickName: textOf(v.nickName), avatarUrl: textOf(v.avatarUrl) } : null
 }
 
 export function setWechatInfo(p: WechatProfile): void {
@@ -102,16 +100,16 @@ export function setWechatInfo(p: WechatProfile): void {
 
 /** The stored role levels, split at commas; none when nothing is stored. */
 export function getRoleLevels(): string[] {
-  const v = text(getStorage(StorageKeys.roleLevels))
+  const v = textOf(getStorage(StorageKeys.roleLevels))
   return v === '' ? [] : v.split(',')
 }
 
 export function getRoleLevelText(): string {
-  return text(getStorage(StorageKeys.roleLevels))
+  return textOf(getStorage(StorageKeys.roleLevels))
 }
 
 export function getStreetCode(): string {
-  return text(getStorage(StorageKeys.streetCode))
+  return textOf(getStorage(StorageKeys.streetCode))
 }
 
 export function getFlag(key: typeof StorageKeys.subscriptions | typeof StorageKeys.mainSwitch): boolean {

@@ -132,3 +132,13 @@ export function hideLoading(): void {
   if (waiting?.loading) waiting = null
   d.hideLoading()
 }
+
+/** Runs `work` under the loading indicator "加载中...", which goes once it ends, with a reply or none. */
+export async function whileLoading<T>(work: Promise<T>): Promise<T> {
+  showLoading({ title: '加载中...' })
+  try {
+    return await work
+  } finally {
+    hideLoading()
+  }
+}

@@ -204,7 +204,7 @@ export function usePlateRightEditor() {
   }
 
   /** The fields both saves set over the base record. */
-  function common() {
+  function sharedSaveFields() {
     return {
       CarNum1: carData.otherCarNum,
       CityCode: carData.CityCode,
@@ -222,7 +222,7 @@ export function usePlateRightEditor() {
   const period = () => ({ STime: `${shownStart.value} 00:00:00`, ETime: `${shownEnd.value} 23:59:59` })
 
   function saveBody(): DtCarMonth {
-    const { CarNum1, ...rest } = common()
+    const { CarNum1, ...rest } = sharedSaveFields()
     return {
       ...oldData,
       CId: carData.CId,
@@ -249,7 +249,7 @@ export function usePlateRightEditor() {
       CId: carData.CId,
       PId: carData.PId,
       CarNum: carData.carNum,
-      ...common(),
+      ...sharedSaveFields(),
       Remark: carData.remarks,
       OnLine: carData.insurance,
       UserName: carData.name,

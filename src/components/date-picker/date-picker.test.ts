@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import DatePicker from './date-picker.vue'
+import type { DatePickerInstance } from './types'
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 0, 31, 9, 30) })
@@ -11,7 +12,7 @@ afterEach(() => {
 
 async function openPicker(props: { isCurrentDate?: boolean } = { isCurrentDate: true }) {
   const w = mount(DatePicker, { props, attachTo: document.body })
-  ;(w.vm as unknown as { open(): void }).open()
+  ;(w.vm as unknown as DatePickerInstance).open()
   await flushPromises()
   return w
 }
@@ -56,7 +57,7 @@ describe('date picker', () => {
     expect(confirms(w)).toEqual([[['2024-03-05', '2025-01-31']]])
     expect(isOpen(w)).toBe(false)
 
-    ;(w.vm as unknown as { open(): void }).open()
+    ;(w.vm as unknown as DatePickerInstance).open()
     await flushPromises()
     expect(isOpen(w)).toBe(true)
     await tapButton(w, '确定')

@@ -5,8 +5,8 @@ import { useDebounce } from '@/composables/use-debounce'
 import { uploadsDone, usePhotoUploadQueue } from '@/composables/use-photo-upload-queue'
 import { showToast } from '@/platform/feedback'
 import { onLoad, usePage } from '@/platform/router'
-import { setDtFaultReporting as sendDeclaration } from '@/static/api/fault-management'
-import { getManageList as findPark } from '@/static/api/service'
+import { setDtFaultReporting } from '@/static/api/fault-management'
+import { getManageList } from '@/static/api/service'
 import { idOf, numberOf, readList, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 
@@ -39,8 +39,8 @@ export function useFaultDeclaration() {
   // A declaration still on its way is not sent again.
   let sending = false
 
-  async function getManageList(pId: string) {
-    const res = await findPark({ UId: getUserId(), PId: pId })
+  async function loadPark(pId: string) {
+    const res = await getManageList({ UId: getUserId(), PId: pId })
     if (res?.Code !== 1) return
     const found = readList(res.Data)[0]
     if (!found) return
@@ -61,7 +61,7 @@ export function useFaultDeclaration() {
     try {
       // a photo still uploading has no stored address yet
       if (!(await uploadsDone(photos, page))) return
-      const res = await sendDeclaration({
+      const res = await setDtFaultReporting({
         StpType: stpType.value,
         FaultType: (FAULT_TYPES[faultType.value] ?? FAULT_TYPES[0]).id,
         UId: getUserId(),
@@ -75,13 +75,13 @@ export function useFaultDeclaration() {
     }
   }
 
-  const { run: setDtFaultReporting } = useDebounce(() => void declare(), 500)
+  const { run: submit } = useDebounce(() => void declare(), 500)
 
   onLoad((query: PageQuery) => {
     if (!query.pId) return
     stpType.value = numberOf(query.StpType, ROADSIDE_PARK)
-    void getManageList(query.pId)
+    void loadPark(query.pId)
   })
 
-  return { stpType, park, parkName, faultType, explanation, photos, setDtFaultReporting }
+  return { stpType, park, parkName, faultType, explanation, photos, submit }
 }

@@ -7,7 +7,7 @@ import { PARK_MANAGE_PICKER, useParkPicker } from '@/composables/use-park-picker
 import { usePhotoUploadQueue } from '@/composables/use-photo-upload-queue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { onLoad, usePage, type PageQuery } from '@/platform/router'
-import { addCallPolice as saveAlarm, getCallPolice } from '@/static/api/service'
+import { addCallPolice, getCallPolice } from '@/static/api/service'
 import { idOf, numberOf, readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 import { nowText } from '@/static/utils/time-text'
@@ -176,12 +176,12 @@ export function useAlarmForm() {
     }
   }
 
-  async function addCallPolice() {
+  async function sendAlarm() {
     loading('提交中...')
     // A photo still uploading has no address yet; the save waits for it rather than leave it out.
     await queue.whenUploaded()
     if (!page.isAlive()) return
-    const res = await saveAlarm(request())
+    const res = await addCallPolice(request())
     loaded()
     if (!res) {
       saving = false
@@ -206,7 +206,7 @@ export function useAlarmForm() {
       return
     }
     formData.UpdateTime = nowText()
-    await addCallPolice()
+    await sendAlarm()
   }
 
   const { run: submitForm } = useDebounce(() => void submit(), 500)

@@ -125,7 +125,7 @@ describe('switching between 7 and 8 cells', () => {
     cells.switchPlate()
     const to = from === 7 ? 8 : 7
     expect(cells.addLicensePlate.value).toEqual(Array(to).fill(''))
-    expect(cells.ordinaryPlate.value).toBe(to === 8)
+    expect(cells.isNewEnergyPlate.value).toBe(to === 8)
     expect(cells.currentNumber.value).toBe(after)
     expect(cells.plateShow.value).toBe(true)
   })
@@ -178,7 +178,7 @@ describe('filling, resetting and showing', () => {
     const { cells, onComplete } = setup()
     expect(cells.setPlate(text)).toBe(true)
     expect(cells.addLicensePlate.value).toEqual(expected)
-    expect(cells.ordinaryPlate.value).toBe(newEnergy)
+    expect(cells.isNewEnergyPlate.value).toBe(newEnergy)
     expect(onComplete).not.toHaveBeenCalled()
   })
 

@@ -46,7 +46,7 @@ function createPlateCells(options: PlateCellsOptions) {
   const plateShow = ref(false)
 
   /** True while the new-energy form (8 cells) is on. */
-  const ordinaryPlate = computed(() => addLicensePlate.value.length > ORDINARY_CELLS)
+  const isNewEnergyPlate = computed(() => addLicensePlate.value.length > ORDINARY_CELLS)
   const plate = computed(() => addLicensePlate.value.join(''))
   const isComplete = computed(() => addLicensePlate.value.every((cell) => cell !== ''))
   /** The keyboard offers the province keys exactly while the cursor is on the first cell. */
@@ -60,7 +60,7 @@ function createPlateCells(options: PlateCellsOptions) {
   }
 
   function switchPlate() {
-    addLicensePlate.value = emptyCells(ordinaryPlate.value ? ORDINARY_CELLS : NEW_ENERGY_CELLS)
+    addLicensePlate.value = emptyCells(isNewEnergyPlate.value ? ORDINARY_CELLS : NEW_ENERGY_CELLS)
     currentNumber.value = options.keepCursorOnSwitch ? Math.min(currentNumber.value, lastIndex()) : 0
   }
 
@@ -152,7 +152,7 @@ function createPlateCells(options: PlateCellsOptions) {
     addLicensePlate,
     currentNumber,
     plateShow,
-    ordinaryPlate,
+    isNewEnergyPlate,
     plate,
     isComplete,
     onFirstCell,

@@ -7,12 +7,7 @@ import { useLatestReply } from '@/composables/use-latest-reply'
 import { usePlateCells } from '@/composables/use-plate-cells'
 import { showFailure, showModal, showToast } from '@/platform/feedback'
 import { onLoad, usePage } from '@/platform/router'
-import {
-  getParkAlreadyCarInfo,
-  getParkManageInfo as requestParkInfo,
-  setCarMonthRecord,
-  setParkManageDtCarMonth,
-} from '@/static/api/service'
+import { getParkAlreadyCarInfo, getParkManageInfo, setCarMonthRecord, setParkManageDtCarMonth } from '@/static/api/service'
 import { isAmount, isMobile } from '@/static/utils/form-checks'
 import { isValidPlate } from '@/static/utils/plate'
 import { idOf, numberOf, readRecord, textOf } from '@/static/utils/reply'
@@ -119,8 +114,8 @@ export function usePlateRightEditor() {
     carData.StreetCode = textOf(areas.StreetCode)
   }
 
-  async function getParkManageInfo() {
-    const res = await requestParkInfo({ UId: getUserId(), id: pId.value })
+  async function loadParkInfo() {
+    const res = await getParkManageInfo({ UId: getUserId(), id: pId.value })
     if (!res) return
     const park = res.Code === 1 ? readRecord(res.Data) : undefined
     if (!park) {
@@ -297,7 +292,7 @@ export function usePlateRightEditor() {
     if (routePId === '') return
     carType.value = readCarType(query.carType)
     pId.value = routePId
-    void getParkManageInfo()
+    void loadParkInfo()
     const today = defaultPeriod(new Date())
     const carNum = query.carNum ?? ''
     if (carNum !== '') {

@@ -4,7 +4,7 @@ import { useParkPicker } from '@/composables/use-park-picker'
 import { usePlateEntry } from '@/composables/use-plate-entry'
 import { showModal, showToast } from '@/platform/feedback'
 import { goBack, usePage } from '@/platform/router'
-import { getDtCarAccess, getParkManageDtCameraList as requestEntranceGates, setDtParkCarDistinguish } from '@/static/api/service'
+import { getDtCarAccess, getParkManageDtCameraList, setDtParkCarDistinguish } from '@/static/api/service'
 import { readList } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 import { nowText } from '@/static/utils/time-text'
@@ -23,23 +23,23 @@ export function useParkEntry() {
   const cameraList = ref<DtCamera[]>([])
   const ejectShow = ref(false)
 
-  async function getParkManageDtCameraList() {
+  async function loadEntranceGates() {
     const pId = park.pId
-    const res = await requestEntranceGates({ UId: getUserId(), PId: pId, AccessType: '1' })
+    const res = await getParkManageDtCameraList({ UId: getUserId(), PId: pId, AccessType: '1' })
     // A reply for a park that is no longer chosen would offer that park's gates under the new park's id.
     if (res?.Code !== 1 || pId !== park.pId) return
     cameraList.value = readList(res.Data)
   }
 
   async function start() {
-    if (await park.load()) await getParkManageDtCameraList()
+    if (await park.load()) await loadEntranceGates()
   }
 
   function selectPark(index: number) {
     if (!park.pick(index).changed) return
     uploadFId.value = ''
     cameraList.value = []
-    void getParkManageDtCameraList()
+    void loadEntranceGates()
   }
 
   function selectTime(value: string) {

@@ -12,7 +12,7 @@ import { replyKey } from '@tests/support/reply-keys'
 const PARKS = replyKey('getManageList')
 const ROADS = replyKey('getDtParkFloorFloorManageList')
 const SPACES = replyKey('getDtParkLotListJson')
-const CRY = expect.stringContaining('cry.png')
+const FAILURE_PICTURE = expect.stringContaining('cry.png')
 
 const PARK_ROWS = [
   { Id: 4, PId: 4, ParkName: '人民路' },
@@ -167,7 +167,7 @@ describe('park, road and space cascade', () => {
   test.each([
     {
       emptyParks: 'back' as const,
-      toasts: [expect.objectContaining({ title: '暂无停车场', image: CRY })],
+      toasts: [expect.objectContaining({ title: '暂无停车场', image: FAILURE_PICTURE })],
       after: 'pages/personal/setting',
     },
     { emptyParks: 'ignore' as const, toasts: [], after: 'pages/personal/recharge' },

@@ -10,7 +10,7 @@ import { storedPhotos, photoAddresses, type PhotoEntry, type PhotoFieldInstance 
 import PhotoField from './photo-field.vue'
 
 const OTHER = `UPLOAD ${UploadPaths.other}`
-const CRY = '/static/images/common/cry.png'
+const FAILURE_PICTURE = '/static/images/common/cry.png'
 
 /** Each upload answers 200 ms later with the picture address of its file name. */
 const stored = (): UploadTable => ({
@@ -89,7 +89,7 @@ describe('photo field', () => {
     f.a.queueImages([fakeImage('ok.png')], [fakeImage('big.png', 4194305)])
     await f.field.value!.choose()
     await flush()
-    expect(f.a.lastToast()).toMatchObject({ title: '图片大小不可超过4MB', image: CRY })
+    expect(f.a.lastToast()).toMatchObject({ title: '图片大小不可超过4MB', image: FAILURE_PICTURE })
     expect(f.a.releasedImages).toEqual(['blob:fake/big.png'])
     expect(statuses(f.photos.value)).toEqual(['uploading blob:fake/ok.png'])
   })

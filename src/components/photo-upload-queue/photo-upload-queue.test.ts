@@ -10,7 +10,7 @@ import PhotoUploadQueue from './photo-upload-queue.vue'
 import { replyKey } from '@tests/support/reply-keys'
 
 const PICTURES = replyKey('getParkManageDtFiles')
-const CRY = '/static/images/common/cry.png'
+const FAILURE_PICTURE = '/static/images/common/cry.png'
 
 type Answer = (form: Record<string, string | number>, name: string) => FakeReply
 
@@ -53,7 +53,7 @@ describe('photo queue of a report', () => {
     q.a.queueImages([fakeImage('1.png'), fakeImage('2.png'), fakeImage('3.png')], [fakeImage('big.png', 4194305)])
     await q.w.find('button[aria-label="上传图片"]').trigger('click')
     await flush()
-    expect(q.a.lastToast()).toMatchObject({ title: '图片大小不可超过4MB', image: CRY })
+    expect(q.a.lastToast()).toMatchObject({ title: '图片大小不可超过4MB', image: FAILURE_PICTURE })
     expect(q.shown()).toEqual(['uploading 上传中', 'uploading 上传中', 'uploading 上传中'])
     expect(q.sent()).toEqual([['1.png', { PId: 5 }]])
 

@@ -14,7 +14,7 @@ const BIND_PLATE = replyKey('setBingCarNumBYWX')
 const BIND_PHONE = replyKey('getBingPhoneBYWX')
 const PLATE_LIST = replyKey('getDtUserCarNum')
 const VERSION = replyKey('getAppVersion')
-const CRY = '/static/images/common/cry.png'
+const FAILURE_PICTURE = '/static/images/common/cry.png'
 
 const user = (fields: Partial<LoginUser> = {}) => staffUser({ telephone: '', ...fields })
 const PROFILE = { nickName: '小周', avatarUrl: 'https://img.example/a.png' }
@@ -150,7 +150,7 @@ describe('personal centre plate addition', () => {
     if (switchFirst) await a.tap('切换新能源车牌')
     await typePlate(a, keys)
     await a.tap('添加新车牌')
-    expect(a.toasts).toEqual([expect.objectContaining({ title: toast, image: CRY })])
+    expect(a.toasts).toEqual([expect.objectContaining({ title: toast, image: FAILURE_PICTURE })])
     expect(a.sent(BIND_PLATE)).toEqual([])
     expect(plateEntry(a).overlayShown()).toBe(true)
   })
@@ -267,7 +267,7 @@ describe('personal centre phone binding', () => {
       label: 'the back end refuses',
       phone: { errMsg: 'getPhoneNumber:ok', code: 'c' },
       sent: 1,
-      toasts: [{ title: '绑定失败', image: CRY }],
+      toasts: [{ title: '绑定失败', image: FAILURE_PICTURE }],
     },
     { label: 'the user declines', phone: { errMsg: 'getPhoneNumber:fail user deny' }, sent: 0, toasts: [] },
   ])('keeps the button and the stored user when $label', async ({ phone, sent, toasts }) => {

@@ -11,7 +11,7 @@ import {
   openSearch,
 } from '../../components/order-search/order-search.test-helpers'
 
-const CRY = '/static/images/common/cry.png'
+const FAILURE_PICTURE = '/static/images/common/cry.png'
 /** A charging order as the back end lists it: no order type. */
 const charge = (Id: number, fields: Parameters<typeof order>[1] = {}) => {
   const { OrderType: _, ...rest } = order(Id, { ParkName: '城南充电站', PLName: '充电桩3号', ...fields })
@@ -87,7 +87,7 @@ describe('charging-order history', () => {
     expect(page.plateCells()).toEqual(['无', '牌', '车'])
     expect(page.switchText()).toBe('切换新能源车牌')
     await page.overlayButton('确定修改号码')
-    expect(a.lastToast()).toMatchObject({ title: '车牌格式错误', image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: '车牌格式错误', image: FAILURE_PICTURE })
     await page.overlayButton('切换新能源车牌')
     expect(page.plateCells()).toEqual(Array(8).fill(''))
     await page.typePlate('粤BD12345')

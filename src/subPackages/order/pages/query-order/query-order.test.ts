@@ -7,7 +7,7 @@ import { CHANGE, END, MANAGED, ORDERS, PHOTO, order, orders, openSearch } from '
 
 const HOME = 'pages/home/home'
 const ROUTE = 'subPackages/order/pages/query-order/query-order'
-const CRY = '/static/images/common/cry.png'
+const FAILURE_PICTURE = '/static/images/common/cry.png'
 const firstPage = (more: [string, unknown][] = []) => [
   ['CarNum', ''],
   ['PId', 11],
@@ -303,7 +303,7 @@ describe('change of plate and entry time', () => {
     await page.tapCell(6)
     if (keys.length) await a.page().find('.pv-plate-key--delete').trigger('click')
     await page.overlayButton('确定修改号码')
-    expect(a.lastToast()).toMatchObject({ title: toast, image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: toast, image: FAILURE_PICTURE })
     expect(a.sent(CHANGE)).toEqual([])
     expect(page.overlayShown()).toBe(true)
   })

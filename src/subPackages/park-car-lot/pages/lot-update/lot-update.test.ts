@@ -9,7 +9,7 @@ const ROUTE = 'subPackages/park-car-lot/pages/lot-update/lot-update'
 const DETAILS = 'subPackages/park-car-lot/pages/park-car-details/park-car-details'
 const ENTRY = replyKey('service', 'setDtLotCarDistinguish')
 const SPACE = 'pId=5&FId=51&LId=5102&FName=%E6%96%B0%E5%8D%8E%E8%B7%AF%E5%8C%97%E6%AE%B5&LotName=A02'
-const CRY = expect.stringContaining('cry.png')
+const FAILURE_PICTURE = expect.stringContaining('cry.png')
 
 interface Backend {
   entry: FakeReply
@@ -150,7 +150,7 @@ describe('space entry form', () => {
     expect(a.sent(ENTRY)).toHaveLength(sent)
     if (sent) expect(a.sent(ENTRY)[0].fields).toMatchObject({ CarNum: plate, FId: '44' })
     expect(a.toasts).toEqual(toast ? [expect.objectContaining({ title: toast })] : [])
-    if (toast && toast !== '入场成功') expect(a.lastToast()).toMatchObject({ image: CRY })
+    if (toast && toast !== '入场成功') expect(a.lastToast()).toMatchObject({ image: FAILURE_PICTURE })
     expect(form.cells().join('')).toBe(plate)
     await a.advance(800)
     expect(a.topRoute()).toBe(toast === '入场成功' ? DETAILS : ROUTE)
@@ -177,7 +177,7 @@ describe('plate recognition on the space entry', () => {
     expect(a.loading.shown).toBe(false)
     expect(form.cells()).toEqual(cells)
     expect(form.switchText()).toBe(cells.length === 8 ? '切换普通车牌' : '切换新能源车牌')
-    expect(a.toasts).toEqual(toast ? [expect.objectContaining({ title: toast, image: CRY })] : [])
+    expect(a.toasts).toEqual(toast ? [expect.objectContaining({ title: toast, image: FAILURE_PICTURE })] : [])
 
     // a refused recognition still gives the photo, so a typed plate follows it
     if (toast) await form.typePlate('京A12345')
@@ -215,7 +215,7 @@ describe('plate recognition on the space entry', () => {
     const { a, form } = await openEntry({ plate: reply.fail('uploadFile:fail timeout') })
     await takePlatePhoto(a, form)
     expect(a.loading.shown).toBe(false)
-    expect(a.lastToast()).toMatchObject({ title: '图片上传失败', image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: '图片上传失败', image: FAILURE_PICTURE })
     await form.typePlate('京A12345')
     await form.click('车辆入场')
     await a.advance(500)
@@ -233,7 +233,7 @@ describe('plateless entry at a space', () => {
     await form.click('无车牌入场')
     expect(popup(a)?.text()).toContain('无牌车必须拍照上传照片')
     await form.click('无牌车入场')
-    expect(a.lastToast()).toMatchObject({ title: '需拍照上传图片', image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: '需拍照上传图片', image: FAILURE_PICTURE })
     expect(popup(a)).not.toBeNull()
     // The toast is read before the photo is taken: the upload's indicator would wait for it.
     await a.advance(1500)
@@ -269,7 +269,7 @@ describe('plateless entry at a space', () => {
     const { a, form } = await openEntry({ other })
     await form.click('无车牌入场')
     await takePlatelessPhoto(a, form)
-    expect(a.lastToast()).toMatchObject({ title: '图片上传失败', image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: '图片上传失败', image: FAILURE_PICTURE })
     expect(thumbnails(a)).toEqual([])
     await form.click('无牌车入场')
     expect(a.lastToast()).toMatchObject({ title: '需拍照上传图片' })

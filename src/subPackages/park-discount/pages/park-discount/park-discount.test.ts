@@ -16,7 +16,7 @@ const SEARCH = replyKey('service', 'getDtParkOrderList')
 const LOOKUP = replyKey('getEntityByWhere')
 const GRANT = replyKey('saveFormByOrder')
 const RECHARGE = replyKey('usersrecharge')
-const CRY = expect.stringMatching(/\/static\/images\/common\/cry\.png$/)
+const FAILURE_PICTURE = expect.stringMatching(/\/static\/images\/common\/cry\.png$/)
 
 const PARKS = [
   { Id: 11, PId: 11, BId: 5, ParkName: '东区停车场' },
@@ -319,7 +319,7 @@ describe('the typed plate', () => {
     await page.typePlate(plate)
     await page.click('确认停车优惠')
     await a.advance(500)
-    expect(a.lastToast()).toMatchObject({ title: toast, image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: toast, image: FAILURE_PICTURE })
     expect([a.sent(LOOKUP).length, a.openModal(), cellTitles(a)]).toEqual([
       asked,
       undefined,
@@ -439,13 +439,16 @@ describe('the purchase of hours', () => {
     await buy(a, page, '2')
     expect(a.payment.requests).toHaveLength(paid)
     expect(a.lastToast()?.title).toBe(toast)
-    if (!paid) expect(a.lastToast()?.image).toEqual(CRY)
+    if (!paid) expect(a.lastToast()?.image).toEqual(FAILURE_PICTURE)
   })
 
   test.each(['', '1.234', '01'])('sends nothing and says 请输入正确数值 for the hours %j', async (hours) => {
     const { a, page } = await openDiscount()
     await buy(a, page, hours)
-    expect([a.sent(RECHARGE).length, a.lastToast()]).toEqual([0, expect.objectContaining({ title: '请输入正确数值', image: CRY })])
+    expect([a.sent(RECHARGE).length, a.lastToast()]).toEqual([
+      0,
+      expect.objectContaining({ title: '请输入正确数值', image: FAILURE_PICTURE }),
+    ])
   })
 
   test.each(['fail', 'cancel'] as const)('shows nothing and reloads nothing when the payment ends in %s', async (outcome) => {

@@ -14,7 +14,7 @@ const GATE = replyKey('getParkCarNumByPCID')
 const ENTRY = replyKey('getsCanIccid')
 const BY_PLATE = replyKey('getOrderFormJson')
 const PLATES = replyKey('getDtUserCarNum')
-const CRY = expect.stringContaining('cry.png')
+const FAILURE_PICTURE = expect.stringContaining('cry.png')
 
 const GATE_CODE = 'https://park.example/ParkQRCode/ParkGate'
 /** The page address of a scanned code: the scanned address URL-encoded in `q`. */
@@ -91,7 +91,7 @@ describe('gate code', () => {
     ['no code at all', 'x=1'],
   ])('says 获取不到正确的id and relaunches at the order list 800 ms later when opened with %s', async (_case, query) => {
     const { a } = await openGate(query)
-    expect(a.toasts).toEqual([expect.objectContaining({ title: '获取不到正确的id', image: CRY })])
+    expect(a.toasts).toEqual([expect.objectContaining({ title: '获取不到正确的id', image: FAILURE_PICTURE })])
     expect(a.requests).toEqual([])
     await a.advance(799)
     expect(a.topRoute()).toBe(ROUTE)
@@ -234,7 +234,7 @@ describe('main button', () => {
     const { a, gate } = await openGate('pcid=1_0', { gate: ok(gateInfo({ AccessType: kind })) })
     await gate.typePlate('粤A1234')
     await tapMain(a)
-    expect(a.lastToast()).toMatchObject({ title: '请输入完整车牌', image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: '请输入完整车牌', image: FAILURE_PICTURE })
     expect(lookups(a)).toEqual([])
 
     await gate.press('5')
@@ -262,7 +262,7 @@ describe('main button', () => {
     expect(lookups(a).map((r) => r.fields.CarNum)).toEqual(['粤BAAAAAA'])
     expect(a.topRoute()).toBe(ROUTE)
     await tapMain(a)
-    expect(a.lastToast()).toMatchObject({ title: '车牌格式错误', image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: '车牌格式错误', image: FAILURE_PICTURE })
     expect(lookups(a)).toHaveLength(1)
   })
 

@@ -15,7 +15,7 @@ const PASSES = replyKey('getDtCarMonthUserCarNum')
 const PASS = replyKey('getDtCarMonthForId')
 const RENEW = replyKey('getDtCarMonthSaveRecharge')
 const CONSENT = '如需到期通知需订阅通知信息'
-const CRY = expect.stringContaining('cry.png')
+const FAILURE_PICTURE = expect.stringContaining('cry.png')
 const PAY = { timeStamp: 1767000000, nonceStr: 'n1', package: 'prepay_id=9', signType: 'RSA', paySign: 'sig' }
 
 const pass = (more: Record<string, unknown> = {}) => ({
@@ -209,7 +209,7 @@ describe('renewal', () => {
     const { a } = await openPasses({ renew: refused('该月保不支持线上续费') })
     await openRenewal(a, '续期月保')
     await tapRenew(a)
-    expect(a.toasts).toEqual([expect.objectContaining({ title: '出现错误！', image: CRY })])
+    expect(a.toasts).toEqual([expect.objectContaining({ title: '出现错误！', image: FAILURE_PICTURE })])
     expect(a.payment.requests).toEqual([])
     expect(popupOpen(a)).toBe(false)
     expect(a.sent(PASSES)).toHaveLength(2)
@@ -239,7 +239,7 @@ describe('renewal', () => {
     await openRenewal(a, '续期月保')
     await tapRenew(a)
     expect(a.payment.requests).toEqual([])
-    expect(a.lastToast()).toMatchObject({ title: '出现错误！', image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: '出现错误！', image: FAILURE_PICTURE })
     expect(popupOpen(a)).toBe(true)
     expect(a.sent(PASSES)).toHaveLength(1)
   })

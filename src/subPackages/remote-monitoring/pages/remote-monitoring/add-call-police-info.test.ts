@@ -14,7 +14,7 @@ const MANAGED = replyKey('getManageList')
 const ALARM = replyKey('getCallPolice')
 const SAVE = replyKey('addCallPolice')
 const UPLOAD = 'UPLOAD /ParkManage/FileUpload/UpLoadTypeFile'
-const CRY = '/static/images/common/cry.png'
+const FAILURE_PICTURE = '/static/images/common/cry.png'
 
 const OPENED = dayjs('2026-12-26T09:00:00+08:00')
 const at = (ms: number) => OPENED.add(ms, 'ms').format(TIME_FORMAT)
@@ -291,7 +291,7 @@ describe('photos of a new alarm', () => {
     await a.page().find('button[aria-label="上传图片"]').trigger('click')
     await flush()
     expect(a.chooseCalls).toEqual([expect.objectContaining({ count: 9, maxSize: 4194304 })])
-    expect(a.lastToast()).toMatchObject({ title: '图片大小不可超过4MB', image: CRY })
+    expect(a.lastToast()).toMatchObject({ title: '图片大小不可超过4MB', image: FAILURE_PICTURE })
     expect(form.photos()).toEqual(['上传中'])
   })
 })

@@ -38,7 +38,6 @@ export interface PhotoQueueMemberRule {
 const park = (o: PhotoQueueOptions) => o.parkId?.() ?? ''
 const parkAndGroup = (o: PhotoQueueOptions): PhotoFields => ({ PId: park(o), FId: o.pictureGroup?.() ?? '' })
 
-/** The members of the photo queue. */
 export const PHOTO_QUEUE_MEMBERS: Record<PhotoQueueMember, PhotoQueueMemberRule> = {
   /** Violation report form: `PId` the chosen park; the report sends `FiId`. */
   violation: {

@@ -1,7 +1,6 @@
 import config from '@/config'
 import type { WxPayParams } from '@/types/order'
 
-/** How an in-app payment ended. */
 export type PaymentOutcome = 'success' | 'fail' | 'cancel'
 
 /** What the hosting platform's payment is given: the provider id and the back end's parameters, all as texts. */

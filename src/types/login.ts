@@ -30,7 +30,6 @@ export interface WechatProfile {
   avatarUrl: string
 }
 
-/** The account sign-in request. */
 export interface LoginRequest {
   username?: string
   password?: string

@@ -76,7 +76,6 @@ export interface RoadsideOrderQuery extends PagingQuery {
   LId?: FieldValue
 }
 
-/** Charging orders, paged. */
 export interface ChargeOrderQuery extends PagingQuery {
   CarNum?: string
   PId?: FieldValue

@@ -56,7 +56,6 @@ export async function choosePhotos(
 
 let lastId = 0
 
-/** A fresh entry id. */
 export const nextPhotoId = (): number => ++lastId
 
 /** Entries for pictures already stored on the back end (an alarm opened for editing, a car park's pictures). */

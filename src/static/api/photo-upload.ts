@@ -7,7 +7,6 @@ import { isRecord } from '@/static/utils/reply'
 import { getToken } from '@/static/utils/stored-values'
 import type { ApiReply } from '@/types/api'
 
-/** The photo-upload paths of the back end. */
 export const UploadPaths = {
   plate: '/ParkManage/DtFiles/UploadImgCarNum',
   other: '/ParkManage/FileUpload/UpLoadOtherFile',
@@ -17,7 +16,6 @@ export const UploadPaths = {
   parkPicture: '/ParkManage/FileUpload/UpLoadFile',
 } as const
 
-/** One of the photo-upload paths. */
 export type UploadPath = (typeof UploadPaths)[keyof typeof UploadPaths]
 
 /** The form fields sent beside a photo. */

@@ -139,7 +139,6 @@ export function overtimeParts(o: DtParkOrder): { paid: string; overtime: string 
   return { paid: `已缴费：${formatYuan(o.Pay)}元`, overtime: `超时费用：${formatYuan(o.OTotal)}元` }
 }
 
-/** Fee text of the exit search cards. */
 export function exitSearchFeeText(o: DtParkOrder): string {
   const state = code(o.State)
   let amount: string

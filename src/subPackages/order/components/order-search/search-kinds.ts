@@ -17,9 +17,7 @@ export interface OrderSearchKind {
   emptyText: string
   fetchPage: (query: OrderSearchQuery) => Promise<PageResult<DtParkOrder> | undefined>
   classNames: ClassNames
-  /** Label of the card's start time. */
   startLabel: string
-  /** Label of the card's fee. */
   feeLabel: string
   /** The card's first line, left. */
   plateLine: (order: DtParkOrder) => string

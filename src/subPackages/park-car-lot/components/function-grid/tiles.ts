@@ -1,7 +1,6 @@
 import type { PageRoute } from '@/page-registry'
 import type { QueryInput } from '@/platform/router'
 
-/** A tile of a function grid. */
 export interface FunctionTile {
   name: string
   /** The page a tap opens; a tile without one is shown like the others and does nothing. */

@@ -9,7 +9,6 @@ export const ROAD_TITLES = { park: '统计车场', road: '统计道路', space: 
 export interface RoadStatisticsOptions {
   /** The pie's names, in the order of its values. */
   slices: readonly string[]
-  /** The time filter's table. */
   times: TimeFilterTable<'Stype'>
   /** How both charts' values read. */
   scale: ChartScale

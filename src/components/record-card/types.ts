@@ -7,6 +7,8 @@ export interface RecordRow {
   value: string | number
   /** Colours the whole row. */
   tone?: RecordTone
+  /** Colours the value only. */
+  valueTone?: RecordTone
 }
 
 export interface RecordCardProps {

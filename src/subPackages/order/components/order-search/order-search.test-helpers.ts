@@ -100,20 +100,20 @@ export function searchPage(a: TestApp) {
     /** The rows of card `index`: label and value of each. */
     rows: (index = 0) =>
       card(index)
-        .findAll('.osc__row')
+        .findAll('.pv-record-card__row')
         .map((r) => [r.find('dt').text(), r.find('dd').text()]),
     status: (index = 0) => {
-      const s = card(index).find('.osc__status')
-      return { text: s.text(), grey: s.classes('osc__status--grey') }
+      const s = card(index).find('.pv-record-card__mark')
+      return { text: s.text(), grey: s.classes('pv-record-card--muted') }
     },
     buttons: (index = 0) =>
       card(index)
-        .findAll('.osc__actions button')
+        .findAll('.pv-record-card__foot button')
         .map((b) => b.text()),
     /** Taps the button `label` of card `index`. */
     async act(label: string, index = 0) {
       const button = card(index)
-        .findAll('.osc__actions button')
+        .findAll('.pv-record-card__foot button')
         .find((b) => b.text() === label)
       if (!button) throw new Error(`card ${index} has no button ${label}`)
       await button.trigger('click')

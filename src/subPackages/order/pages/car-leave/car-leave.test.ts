@@ -228,7 +228,7 @@ describe('exit search cards', () => {
         ['停车费用', '0元 (已免单)'],
       ],
     ])
-    expect(a.page().findAll('.exit-card')[1].find('.exit-card__state--grey').text()).toBe('已结束')
+    expect(a.page().findAll('.exit-card')[1].find('.pv-record-card--muted').text()).toBe('已结束')
     await a.page().findAll('.exit-card')[1].find('button').trigger('click')
     await a.advance(0)
     expect(topPage()?.route).toBe('subPackages/order/pages/order-details/order-details')

@@ -45,7 +45,7 @@ async function openList(query = '', list: (fields: Record<string, unknown>) => F
 const plates = (a: TestApp) =>
   a
     .page()
-    .findAll('.card__plate')
+    .findAll('.pv-record-card__title')
     .map((p) => p.text())
 const activeTab = (a: TestApp) => a.page().find('.van-tab--active').text()
 const sentPages = (a: TestApp) => a.sent(LIST).map((r) => r.fields)
@@ -166,18 +166,18 @@ describe('order cards', () => {
   const buttons = (a: TestApp) =>
     a
       .page()
-      .findAll('.card__actions button')
+      .findAll('.pv-record-card__foot button')
       .map((b) => b.text())
   const rows = (a: TestApp) =>
     a
       .page()
-      .findAll('.card__row')
+      .findAll('.pv-record-card__row')
       .map((r) => [r.find('dt').text(), r.find('dd').text()])
 
   test('shows the plate, status, class row, times and fee of the order', async () => {
     const a = await cardOf({ State: 3, IsLevae: 1, Pay: 8.5, EndTime: '1900-01-01 0:00:00', LEndTime: '2026-12-26 08:30:00' })
-    expect(a.page().find('.card__status').text()).toBe('已结束')
-    expect(a.page().find('.card__status').classes()).toContain('card__status--grey')
+    expect(a.page().find('.pv-record-card__mark').text()).toBe('已结束')
+    expect(a.page().find('.pv-record-card__mark').classes()).toContain('pv-record-card--muted')
     expect(rows(a)).toEqual([
       ['停车场', '滨江中心停车场'],
       ['停车时间', '2026-12-26 07:00:00'],

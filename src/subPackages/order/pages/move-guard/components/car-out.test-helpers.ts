@@ -56,7 +56,11 @@ export const cards = (a: TestApp, root = '.car-out') =>
     .page()
     .find(root)
     .findAll('.exit-card')
-    .map((c) => c.findAll('.exit-card__row').map((r) => r.findAll('span, h3').map((s) => s.text())))
+    .map((c) =>
+      c
+        .findAll('.pv-record-card__head, .pv-record-card__row')
+        .map((r) => r.findAll('h3, .pv-record-card__mark, dt, dd').map((s) => s.text())),
+    )
 
 /** The plate each card shows. */
 export const cardPlates = (a: TestApp, root = '.car-out') => cards(a, root).map((rows) => rows[2][1])

@@ -38,7 +38,7 @@ test.describe('equipment lists', () => {
     await expect(first).toContainText('滨江中心停车场')
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(13)
-    await expect(cards(page).filter({ hasText: '试装相机' }).locator('.device__value').first()).toHaveText('')
+    await expect(cards(page).filter({ hasText: '试装相机' }).locator('.pv-record-card__value').first()).toHaveText('')
     await auditAtRest(page)
   })
 })

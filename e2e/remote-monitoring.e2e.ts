@@ -7,7 +7,7 @@ const PHOTOS = ['./fixtures/no-plate.png', './fixtures/space-car-without-plate.p
 
 const cards = (page: Page) => page.locator('.pv-frame:visible .alarm')
 /** The value of the row `label` of a card. */
-const row = (card: Locator, label: string) => card.locator('.alarm__row').filter({ hasText: label }).locator('dd')
+const row = (card: Locator, label: string) => card.locator('.pv-record-card__row').filter({ hasText: label }).locator('dd')
 const thumbnails = (page: Page) => page.locator('.pv-frame:visible .van-uploader__preview-image img')
 
 /** Confirms row `option` of the one-column picker behind the cell `title`. */
@@ -58,7 +58,7 @@ test.describe('remote-attendance alarms', () => {
     await submit(page)
 
     const added = cards(page).first()
-    await expect(added.locator('.alarm__title')).toHaveText('城南商业广场停车场')
+    await expect(added.locator('.pv-record-card__title')).toHaveText('城南商业广场停车场')
     await expect(row(added, '通道')).toHaveText('北门出口')
     await expect(row(added, '报警类型')).toHaveText('设备故障')
     await expect(row(added, '处理状态')).toHaveText('未处理')

@@ -39,7 +39,7 @@ describe('record card', () => {
     expect(mountCard({ title: '订单信息' }).find('dl').exists()).toBe(false)
   })
 
-  test('shows the title with its mark in the mark’s tone, and no head when it has neither', () => {
+  test('shows the title with its mark in the mark’s tone, no mark when none is given, and no head without title or mark', () => {
     const w = mountCard({ title: '粤B12345', heading: 'h2', mark: '进行中', markTone: 'danger' })
     expect(w.find('h2.pv-record-card__title').text()).toBe('粤B12345')
     const mark = w.find('.pv-record-card__mark')
@@ -48,6 +48,9 @@ describe('record card', () => {
 
     expect(mountCard({ title: '粤B12345' }).find('strong.pv-record-card__title').exists()).toBe(true)
     expect(mountCard({ title: '粤B12345' }).find('.pv-record-card__mark').exists()).toBe(false)
+    // A record whose state has no text keeps an empty mark in the tone of its state.
+    const blank = mountCard({ title: '89860400000000000002', mark: '', markTone: 'positive' }).find('.pv-record-card__mark')
+    expect([blank.text(), blank.classes('pv-record-card--positive')]).toEqual(['', true])
     expect(
       mountCard({ rows: [{ label: 'a', value: 'b' }] })
         .find('.pv-record-card__head')

@@ -18,7 +18,7 @@ export interface RecordCardProps {
   title?: string
   /** Draws the title as a heading of this level; a plain bold title otherwise. */
   heading?: 'h2' | 'h3'
-  /** A short state beside the title (在保, 进行中…). */
+  /** A short state beside the title (在保, 进行中…); given as "", its place stays empty. */
   mark?: string
   markTone?: RecordTone
   /** A line under the title. */

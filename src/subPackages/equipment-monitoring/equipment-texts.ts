@@ -1,3 +1,4 @@
+import type { RecordTone } from '@/components/record-card/types'
 import { numberOf } from '@/static/utils/reply'
 
 type CodeTable = Readonly<Record<number, string>>
@@ -13,8 +14,11 @@ export const lineText = textIn(IS_LINE)
 export const cameraTypeText = textIn(CAMERA_TYPE)
 export const deviceTypeText = textIn(DEVICE_TYPE)
 
-/** The online mark is green for `State` 1, whatever `IsLine` says. */
-export const isMarkGreen = (state: unknown): boolean => numberOf(state, null) === 1
+/** The online mark: its text from `IsLine`, green for `State` 1 whatever `IsLine` says. */
+export const deviceMark = (isLine: unknown, state: unknown): { mark: string; markTone: RecordTone } => ({
+  mark: lineText(isLine),
+  markTone: numberOf(state, null) === 1 ? 'positive' : 'faint',
+})
 
 const isMissing = (v: unknown) => v === undefined || v === null || v === ''
 

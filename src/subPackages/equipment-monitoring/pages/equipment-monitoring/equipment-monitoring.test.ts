@@ -33,11 +33,11 @@ const cards = (a: TestApp) => a.page().findAll('.device')
 const cardOf = (a: TestApp, index: number) => {
   const c = cards(a)[index]
   return {
-    title: c.find('.device__title').text(),
-    mark: c.find('.device__mark').text(),
-    green: c.find('.device__mark').classes('device__mark--green'),
-    rows: c.findAll('.device__row').map((r) => [r.find('dt').text(), r.find('dd').text()]),
-    button: c.find('.device__foot button').exists() ? c.find('.device__foot button').text() : null,
+    title: c.find('.pv-record-card__title').text(),
+    mark: c.find('.pv-record-card__mark').text(),
+    green: c.find('.pv-record-card__mark').classes('pv-record-card--positive'),
+    rows: c.findAll('.pv-record-card__row').map((r) => [r.find('dt').text(), r.find('dd').text()]),
+    button: c.find('.pv-record-card__foot button').exists() ? c.find('.pv-record-card__foot button').text() : null,
   }
 }
 const asked = (a: TestApp) => a.sent(DEVICES).map((r) => Number(r.fields.PageIndex))
@@ -131,7 +131,7 @@ describe('paging', () => {
   test('appends the next page to the cards already shown', async () => {
     const a = await openDevices((index) => listPage(index === 1 ? devices(10) : devices(3, 11), 13))
     await a.scrollToEnd()
-    expect(cards(a).map((c) => c.find('.device__title').text())).toEqual(devices(13).map((d) => d.Iccid))
+    expect(cards(a).map((c) => c.find('.pv-record-card__title').text())).toEqual(devices(13).map((d) => d.Iccid))
   })
 
   test('keeps the list and takes the indicator down when a page is refused, and asks for it again at the next bottom', async () => {

@@ -27,7 +27,7 @@ const rowsOf = (a: TestApp) =>
   a
     .page()
     .find('.device')
-    .findAll('.device__row')
+    .findAll('.pv-record-card__row')
     .map((r) => [r.find('dt').text(), r.find('dd').text()])
 
 describe('cameras', () => {
@@ -42,9 +42,9 @@ describe('cameras', () => {
       ],
     ])
     const card = a.page().find('.device')
-    expect(card.find('.device__title').text()).toBe('东门入口相机')
-    expect(card.find('.device__mark').text()).toBe('在线')
-    expect(card.find('.device__mark').classes()).not.toContain('device__mark--green')
+    expect(card.find('.pv-record-card__title').text()).toBe('东门入口相机')
+    expect(card.find('.pv-record-card__mark').text()).toBe('在线')
+    expect(card.find('.pv-record-card__mark').classes()).not.toContain('pv-record-card--positive')
     expect(rowsOf(a)).toEqual([
       ['相机类型', '监控'],
       ['设备类型', '海康'],

@@ -36,7 +36,7 @@ function openList(pages: unknown[], groups: Record<string, () => unknown> = {}, 
 }
 
 const cards = (a: TestApp) => a.page().findAll('.fault-card')
-const heads = (a: TestApp) => cards(a).map((c) => c.find('.fault-card__park').text())
+const heads = (a: TestApp) => cards(a).map((c) => c.find('.pv-record-card__title').text())
 const albums = (a: TestApp) =>
   cards(a).map((c) => (c.find('.fault-card__album').exists() ? c.findAll('img').map((i) => i.attributes('src')) : null))
 const pagesAsked = (a: TestApp) => a.sent(FAULTS).map((r) => r.fields.PageIndex)
@@ -63,9 +63,9 @@ describe('the fault list', () => {
     [null, '处理中', false],
   ])('shows State %s as "%s" (in grey: %s)', async (State, text, grey) => {
     const a = await openList([listPage([fault(1, { State })])])
-    const state = cards(a)[0].find('.fault-card__state')
+    const state = cards(a)[0].find('.pv-record-card__mark')
     expect(state.text()).toBe(text)
-    expect(state.classes('fault-card__state--handled')).toBe(grey)
+    expect(state.classes('pv-record-card--faint')).toBe(grey)
   })
 
   test.each([

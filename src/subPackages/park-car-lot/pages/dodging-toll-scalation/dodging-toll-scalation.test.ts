@@ -32,7 +32,7 @@ function openList(query: string, answers: unknown[]) {
 const plates = (a: TestApp) =>
   a
     .page()
-    .findAll('.order-card__plate')
+    .findAll('.pv-record-card__title')
     .map((p) => p.text())
 const pagesAsked = (a: TestApp) => a.sent(ORDERS).map((r) => r.fields.PageIndex)
 const ended = (a: TestApp) => a.text().includes('暂无更多数据')

@@ -32,11 +32,11 @@ async function openAlarms(answer: (f: Fields) => FakeReply) {
 const titles = (a: TestApp) =>
   a
     .page()
-    .findAll('.alarm__title')
+    .findAll('.pv-record-card__title')
     .map((t) => t.text())
 const rowsOf = (a: TestApp, index = 0) => {
   const card = a.page().findAll('.alarm')[index]
-  return card.findAll('.alarm__row').map((r) => [r.find('dt').text(), r.find('dd').text()])
+  return card.findAll('.pv-record-card__row').map((r) => [r.find('dt').text(), r.find('dd').text()])
 }
 const asked = (a: TestApp) => a.sent(ALARMS).map((r) => r.fields.PageIndex)
 

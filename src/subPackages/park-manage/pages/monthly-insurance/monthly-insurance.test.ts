@@ -45,7 +45,7 @@ const asked = (a: TestApp) => a.sent(RIGHTS).map((r) => r.fields)
 const plates = (a: TestApp) =>
   a
     .page()
-    .findAll('.rights__plate')
+    .findAll('.pv-record-card__title')
     .map((p) => p.text())
 const currentTab = (a: TestApp) => a.page().find('.van-tab--active').text()
 const search = async (a: TestApp, text: string) => {
@@ -111,7 +111,7 @@ describe('plate rights', () => {
     { case: 'state is the text 1', State: '1', text: '未过期' },
   ])('a card shows $text when its $case', async ({ State, text }) => {
     const { a } = await openRights('', { rights: () => listPage([right(1, { State })]) })
-    expect(a.page().find('.rights__head').text()).toContain(text)
+    expect(a.page().find('.pv-record-card__head').text()).toContain(text)
   })
 
   test('reloads page 1 of the current kind, park and search text on every trigger', async () => {

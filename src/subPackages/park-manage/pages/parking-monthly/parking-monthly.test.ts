@@ -102,7 +102,7 @@ describe('own monthly passes', () => {
     { case: 'has no end', ETime: () => undefined, state: '过期' },
   ])('shows $state for a pass that $case', async ({ ETime, state }) => {
     const { a } = await openPasses({ passes: ok([pass({ ETime: ETime() })]) })
-    expect(a.page().find('.passes__state').text()).toBe(state)
+    expect(a.page().find('.pv-record-card__mark').text()).toBe(state)
   })
 
   test.each([
@@ -115,7 +115,7 @@ describe('own monthly passes', () => {
     { case: 'with the renewal setting missing', more: { OnLine: undefined }, foot: '续期月保' },
   ])('ends the card of a pass $case with $foot', async ({ more, foot }) => {
     const { a } = await openPasses({ passes: ok([pass(more)]) })
-    const end = cards(a)[0].find('.passes__foot')
+    const end = cards(a)[0].find('.pv-record-card__foot')
     expect(end.exists() ? end.text() : null).toBe(foot)
   })
 
@@ -224,10 +224,10 @@ describe('renewal', () => {
     b.passes = new Promise((r) => (arrive = r))
     await openRenewal(a, '续期月保')
     await tapRenew(a)
-    expect(cards(a).map((c) => c.find('.passes__plate').text())).toEqual(['粤B12345'])
+    expect(cards(a).map((c) => c.find('.pv-record-card__title').text())).toEqual(['粤B12345'])
     arrive(next())
     await a.advance(0)
-    expect(cards(a).map((c) => c.find('.passes__plate').text())).toEqual(['粤B12345'])
+    expect(cards(a).map((c) => c.find('.pv-record-card__title').text())).toEqual(['粤B12345'])
     expect(cardTexts(a)[0]).toContain(end)
   })
 

@@ -90,4 +90,16 @@ describe('record card', () => {
     expect(w.text()).toBe('粤B11111未过期开始时间：xf')
     expect(mountCard({ tag: 'li', title: 't' }).attributes('type')).toBeUndefined()
   })
+  test('puts the subtitle under the title, and the media slot in the body beside the rows', () => {
+    const w = mountCard(
+      { title: '新华路路侧停车区', subtitle: '新华路1号', rows: [{ label: '车牌号码：', value: '粤B7L301' }] },
+      { media: () => h('img', { alt: '车牌照片' }) },
+    )
+    expect(w.find('.pv-record-card__head + p.pv-record-card__subtitle').text()).toBe('新华路1号')
+    const body = w.find('.pv-record-card__body')
+    expect(body.classes()).toContain('pv-record-card__body--media')
+    expect(body.element.children[0]!.tagName).toBe('IMG')
+    expect(body.find('dl').text()).toBe('车牌号码：粤B7L301')
+    expect(mountCard({ title: 't' }).find('.pv-record-card__subtitle').exists()).toBe(false)
+  })
 })

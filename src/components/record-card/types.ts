@@ -18,14 +18,16 @@ export interface RecordCardProps {
   title?: string
   /** Draws the title as a heading of this level; a plain bold title otherwise. */
   heading?: 'h2' | 'h3'
+  /** A line of small grey text under the title (an address). */
+  subtitle?: string
   /** A short state beside the title (在保, 进行中…); given as "", its place stays empty. */
   mark?: string
   markTone?: RecordTone
   /** A line under the title. */
   divided?: boolean
   rows?: readonly RecordRow[]
-  /** `spread` sets each value at the right edge, `inline` right after its label. */
-  rowLayout?: 'spread' | 'inline'
+  /** `spread` sets each value at the right edge, `inline` right after its label, `across` the rows side by side. */
+  rowLayout?: 'spread' | 'inline' | 'across'
   /** How the footer sets its buttons: at the right edge (`ruled` with a line above), stacked full width, or at the left. */
   footer?: 'end' | 'ruled' | 'stack' | 'start'
 }

@@ -22,7 +22,7 @@ const cards = (a: TestApp) =>
   a
     .page()
     .findAll('li')
-    .map((li) => li.findAll('span, strong').map((e) => e.text()))
+    .map((li) => li.findAll('strong, .pv-record-card__mark, dt, dd').map((e) => e.text()))
 
 describe('payment records', () => {
   test('asks at once for the first page of every payment of the stored user, whatever the page parameters', async () => {

@@ -33,7 +33,7 @@ async function openRoads(answers: unknown[], query = '') {
 const names = (a: TestApp) =>
   a
     .page()
-    .findAll('.road-card__name')
+    .findAll('.pv-record-card__title')
     .map((n) => n.text())
 const pagesAsked = (a: TestApp) => a.sent(ROADS).map((r) => r.fields.PageIndex)
 
@@ -57,7 +57,7 @@ describe('road list', () => {
   test('shows each road with its name, its spaces and its five counts, and opens its spaces when tapped', async () => {
     const a = await openRoads([listPage([road(41)])])
     const card = a.page().find('.road-card')
-    expect(card.find('.road-card__spaces').text()).toBe('车位：12')
+    expect(card.find('.pv-record-card__mark').text()).toBe('车位：12')
     expect(card.findAll('.road-card__count').map((c) => [c.find('.road-card__value').text(), c.find('.road-card__label').text()])).toEqual([
       ['5', '停车中'],
       ['1', '异常'],

@@ -32,8 +32,8 @@ const cards = (a: TestApp) =>
     .page()
     .findAll('.park')
     .map((c) => ({
-      name: c.find('.park__name').text(),
-      addr: c.find('.park__addr').text(),
+      name: c.find('.pv-record-card__title').text(),
+      addr: c.find('.pv-record-card__subtitle').text(),
       figures: c.findAll('.park__number').map((n) => n.text()),
     }))
 const card = (a: TestApp, index: number) => a.page().findAll('.park')[index]

@@ -36,6 +36,13 @@ export default defineConfig({
               // control kit) would otherwise be pulled in, and the first screen would load the sub-package.
               includeDependenciesRecursively: false,
             })),
+            // The control-kit parts that several pages use load once, in one chunk, instead of one small file each.
+            {
+              name: 'control-kit',
+              test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/,
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
             // The car-park pages of the main package share their cards and rows: one chunk, loaded on first use.
             { name: 'car-parks', test: /[\\/]src[\\/]pages[\\/](search-park|nearby-park)[\\/]/, includeDependenciesRecursively: false },
           ],

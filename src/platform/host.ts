@@ -1,3 +1,4 @@
+import { browserHost } from './browser/host'
 import type { WechatProfile } from '@/types/login'
 
 /** The phone-number authorisation's event: "getPhoneNumber:ok" with a one-time code when the user agreed. */
@@ -26,16 +27,15 @@ export interface HostDriver {
   requestSubscribeMessage(templateIds: readonly string[]): Promise<SubscribeOutcome>
 }
 
+// The browser's driver is the default rather than installed at start-up, so that it loads with the pages that use
+// it and not with the first screen. Tests install a fake.
 let driver: HostDriver | null = null
 
 export function setHostDriver(d: HostDriver | null): void {
   driver = d
 }
 
-function use(): HostDriver {
-  if (!driver) throw new Error('host driver is not installed')
-  return driver
-}
+const use = (): HostDriver => driver ?? browserHost
 
 /** Rejects when the platform refuses or has no profile to give. */
 export const getUserProfile = (options: { lang: string; desc: string }): Promise<WechatProfile> => use().getUserProfile(options)

@@ -1,3 +1,4 @@
+import { browserMedia } from './browser/media'
 import { isWebAddress } from './http'
 
 export interface PickedImage {
@@ -28,16 +29,15 @@ export interface MediaDriver {
   releaseImage(url: string): void
 }
 
+// The browser's driver is the default rather than installed at start-up, so that it loads with the pages that use
+// it and not with the first screen. Tests install a fake.
 let driver: MediaDriver | null = null
 
 export function setMediaDriver(d: MediaDriver | null): void {
   driver = d
 }
 
-function use(): MediaDriver {
-  if (!driver) throw new Error('media driver is not installed')
-  return driver
-}
+const use = (): MediaDriver => driver ?? browserMedia
 
 /** Resolves with the chosen photos; an empty choice (cancelled) gives no images. */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {

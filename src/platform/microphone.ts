@@ -1,3 +1,4 @@
+import { browserMicrophone } from './browser/microphone'
 export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
 
 /** What the system answers to a permission request on Android. */
@@ -43,16 +44,15 @@ export interface MicrophoneDriver {
   probeAudioStream(): Promise<void>
 }
 
+// The browser's driver is the default rather than installed at start-up, so that it loads with the pages that use
+// it and not with the first screen. Tests install a fake.
 let driver: MicrophoneDriver | null = null
 
 export function setMicrophoneDriver(d: MicrophoneDriver | null): void {
   driver = d
 }
 
-function use(): MicrophoneDriver {
-  if (!driver) throw new Error('microphone driver is not installed')
-  return driver
-}
+const use = (): MicrophoneDriver => driver ?? browserMicrophone
 
 export const microphoneSystem = (): 'ios' | 'android' | 'browser' => use().system()
 export const iosRecordPermissionGranted = (): boolean => use().iosRecordPermissionGranted()

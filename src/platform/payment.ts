@@ -1,3 +1,4 @@
+import { browserPayment } from './browser/payment'
 import config from '@/config'
 import type { WxPayParams } from '@/types/order'
 
@@ -23,16 +24,15 @@ export interface PaymentDriver {
   requestPayment(request: PaymentRequest): Promise<PaymentResult>
 }
 
+// The browser's driver is the default rather than installed at start-up, so that it loads with the pages that use
+// it and not with the first screen. Tests install a fake.
 let driver: PaymentDriver | null = null
 
 export function setPaymentDriver(d: PaymentDriver | null): void {
   driver = d
 }
 
-function use(): PaymentDriver {
-  if (!driver) throw new Error('payment driver is not installed')
-  return driver
-}
+const use = (): PaymentDriver => driver ?? browserPayment
 
 /** Starts the in-app payment with the provider setting; resolves with how it ended, never rejects. */
 export async function requestPayment(params: WxPayParams): Promise<PaymentResult> {

@@ -1,3 +1,4 @@
+import { browserVideo } from './browser/video'
 import { isWebAddress } from './http'
 
 /** Why playback stopped: the address is no web address, the browser cannot play HLS, or the stream failed. */
@@ -8,16 +9,15 @@ export interface VideoDriver {
   playHls(element: HTMLVideoElement, url: string, onError: (failure: VideoFailure) => void): () => void
 }
 
+// The browser's driver is the default rather than installed at start-up, so that it loads with the pages that use
+// it and not with the first screen. Tests install a fake.
 let driver: VideoDriver | null = null
 
 export function setVideoDriver(d: VideoDriver | null): void {
   driver = d
 }
 
-function use(): VideoDriver {
-  if (!driver) throw new Error('video driver is not installed')
-  return driver
-}
+const use = (): VideoDriver => driver ?? browserVideo
 
 /**
  * Plays an HLS stream in a video element of the page. Only http(s) addresses are played; any other is refused

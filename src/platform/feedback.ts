@@ -1,3 +1,4 @@
+import { browserFeedback } from './browser/feedback'
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
@@ -37,6 +38,8 @@ export interface FeedbackDriver {
   hideLoading(): void
 }
 
+// The browser's driver is the default rather than installed at start-up, so that it loads with the first code that
+// shows a toast or a dialog and not with the first screen. Tests install a fake.
 let driver: FeedbackDriver | null = null
 
 /**
@@ -84,10 +87,7 @@ export function setFeedbackDriver(d: FeedbackDriver | null): void {
   waiting = null
 }
 
-function use(): FeedbackDriver {
-  if (!driver) throw new Error('feedback driver is not installed')
-  return driver
-}
+const use = (): FeedbackDriver => driver ?? browserFeedback
 
 export const DEFAULT_TOAST_DURATION = 1500
 

@@ -1,3 +1,4 @@
+import { browserHttp } from './browser/http'
 export type HttpMethod = 'GET' | 'POST'
 export type Fields = Record<string, unknown>
 
@@ -61,16 +62,15 @@ export interface HttpDriver {
   downloadFile(req: DownloadRequest): DownloadTask
 }
 
+// The browser's driver is the default rather than installed at start-up, so that it loads with the back-end client
+// and not with the first screen. Tests install a fake.
 let driver: HttpDriver | null = null
 
 export function setHttpDriver(d: HttpDriver | null): void {
   driver = d
 }
 
-function use(): HttpDriver {
-  if (!driver) throw new Error('http driver is not installed')
-  return driver
-}
+const use = (): HttpDriver => driver ?? browserHttp
 
 export function isHttpFailure(e: unknown): e is HttpFailure {
   return typeof e === 'object' && e !== null && typeof (e as HttpFailure).errMsg === 'string'
@@ -81,13 +81,4 @@ export const request = (req: HttpRequest): Promise<HttpResponse> => use().reques
 export const uploadFile = (req: UploadRequest): Promise<UploadResponse> => use().uploadFile(req)
 export const downloadFile = (req: DownloadRequest): DownloadTask => use().downloadFile(req)
 
-/** Only web addresses may be opened, previewed, downloaded or played. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { isWebAddress } from './web-address'

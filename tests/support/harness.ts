@@ -47,7 +47,9 @@ async function preload(url: string | undefined, updateCheck: boolean): Promise<v
   const widgets = Object.values(kit._context.components) as (Component & { __asyncLoader?: () => Promise<unknown> })[]
   const page = url ? loadPage(parseUrl(url).route) : null
   const checker = updateCheck ? import('@/static/utils/appUpdate') : null
-  await settle(Promise.all([page, checker, ...widgets.map((w) => w.__asyncLoader?.())]))
+  // the sign-in loads after the first screen
+  const session = import('@/app-session')
+  await settle(Promise.all([page, checker, session, ...widgets.map((w) => w.__asyncLoader?.())]))
 }
 
 // There is no layout in the test document: each page's content counts as this many pixels per element in it,

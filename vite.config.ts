@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,10 +6,30 @@ import { fileURLToPath, URL } from 'node:url'
 import localFonts from './local-fonts.postcss.ts'
 import rpx from './rpx.postcss.ts'
 import { SUB_PACKAGE_ROOTS } from './src/sub-packages.ts'
+import { BANNER, funcList } from './src/pages/home/tiles.ts'
+import { TAB_BAR } from './src/tab-bar.ts'
+
+/**
+ * Preload links for the pictures of the home tab's first picture (banner, tile icons, tab bar icons), so that the
+ * browser asks for them beside the first screen's scripts rather than once the scripts have drawn the page.
+ */
+function preloadHomePictures(): Plugin {
+  const tabIcons = TAB_BAR.list.map((t) => (t.pagePath === 'pages/home/home' ? t.selectedIconPath : t.iconPath))
+  const pictures = [BANNER, ...funcList.map((t) => t.icon), ...tabIcons]
+  return {
+    name: 'pavoro-preload-home-pictures',
+    transformIndexHtml: () =>
+      pictures.map((path) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', href: './' + path.replace(/^\//, '') },
+        injectTo: 'head',
+      })),
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] }), preloadHomePictures()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import HomePage from './pages/home/home.vue'
 import { lazyModule } from './platform/lazy'
+import { TAB_BAR } from './tab-bar'
 
 const BLUE = { navigationBarBackgroundColor: '#3C65FC', navigationBarTextStyle: 'white' } as const
 const WHITE = { navigationBarBackgroundColor: '#FFFFFF', navigationBarTextStyle: 'black' } as const
@@ -122,25 +123,7 @@ export const pagesJson = {
     navigationBarBackgroundColor: '#F8F8F8',
     backgroundColor: '#F8F8F8',
   },
-  tabBar: {
-    color: '#7A7E83',
-    selectedColor: '#3C65FC',
-    backgroundColor: '#ffffff',
-    list: [
-      {
-        pagePath: 'subPackages/statistics/pages/statistics/statistics',
-        text: '统计',
-        iconPath: 'static/images/tab-bar/statistics.png',
-        selectedIconPath: 'static/images/tab-bar/statistics-active.png',
-      },
-      {
-        pagePath: 'pages/home/home',
-        text: '应用中心',
-        iconPath: 'static/images/tab-bar/park1.png',
-        selectedIconPath: 'static/images/tab-bar/park2.png',
-      },
-    ] as const,
-  },
+  tabBar: TAB_BAR,
   /** Components placed by tag name in any page without an import. */
   usingComponents: {
     eject: 'components/eject/eject',

@@ -8,6 +8,7 @@ import rpx from './rpx.postcss.ts'
 import { SUB_PACKAGE_ROOTS } from './src/sub-packages.ts'
 import { BANNER, funcList } from './src/pages/home/tiles.ts'
 import { TAB_BAR } from './src/tab-bar.ts'
+import iconFontFile from './icon-font.vite.ts'
 
 /**
  * Preload links for the pictures of the home tab's first picture (banner, tile icons, tab bar icons), so that the
@@ -29,7 +30,7 @@ function preloadHomePictures(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] }), preloadHomePictures()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] }), preloadHomePictures(), iconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {

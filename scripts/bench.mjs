@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Measures the budgets of the app and prints each figure beside its budget. Budgets are reported, not enforced:
-// the exit code is non-zero only when a build fails or a figure could not be measured at all.
-import { readFileSync, rmSync } from 'node:fs'
+// Measures the budgets of the app and prints each figure beside its budget. The exit code is non-zero when a figure
+// is over its budget, could not be measured, or a build fails.
+import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,9 +28,10 @@ const ms = (value) => `${Math.round(value)} ms`
 
 // ---------------------------------------------------------------------------------------------- first screen
 
-const FIRST_SCREEN_BUDGET = 55_000
-const HOME_RATIO_BUDGET = 1.0
+const FIRST_SCREEN_BUDGET = 45_000
+const HOME_RATIO_BUDGET = 0.8
 const PAGE_CHUNK_BUDGET = 60_000
+const FIRST_OPEN_BUDGET = 90_000
 /** Chunks loaded apart, with the pages that play or draw them: not part of a page's own budget. */
 const LOADED_APART = /echarts|zrender|hls/i
 
@@ -383,10 +384,20 @@ async function main() {
       largest.gzip <= PAGE_CHUNK_BUDGET,
     )
     notes.push('pages, own and only-theirs: ' + pages.map((p) => `${p.file} ${kB(p.gzip)}`).join(', '))
-    const heaviest = [...pages].sort((a, b) => b.firstOpen - a.firstOpen)[0]
-    notes.push(
-      `heaviest first opening beyond the first screen, shared control-kit parts included: ${heaviest.file} ${kB(heaviest.firstOpen)}`,
+    const byFirstOpen = [...pages].sort((a, b) => b.firstOpen - a.firstOpen)
+    const [heaviest] = byFirstOpen
+    row(
+      `heaviest first opening beyond the first screen, control-kit parts included (${heaviest.file}), gzip`,
+      kB(heaviest.firstOpen),
+      `<= ${kB(FIRST_OPEN_BUDGET)}`,
+      heaviest.firstOpen <= FIRST_OPEN_BUDGET,
     )
+    notes.push('first openings: ' + byFirstOpen.map((p) => `${p.file} ${kB(p.firstOpen)}`).join(', '))
+    const fonts = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.woff2'))
+    if (fonts.length)
+      notes.push(
+        `fonts, fetched once a page draws a glyph of theirs and not counted above: ${fonts.map((f) => `${f} ${kB(statSync(join(DIST, 'assets', f)).size)}`).join(', ')}`,
+      )
   } else {
     unmeasured++
     row('largest page chunk, gzip', 'not measured', `<= ${kB(PAGE_CHUNK_BUDGET)}`)
@@ -450,7 +461,9 @@ async function main() {
     await backend.stop()
   }
   printTable()
-  if (unmeasured) process.exitCode = 1
+  const over = rows.filter((r) => r[3] === 'over').length
+  if (over) console.error(`\n${over} figure${over > 1 ? 's' : ''} over budget`)
+  if (unmeasured || over) process.exitCode = 1
 }
 
 main().catch((e) => {

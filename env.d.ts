@@ -33,3 +33,8 @@ declare module 'hls.js/light' {
   export * from 'hls.js'
   export { default } from 'hls.js'
 }
+
+/** Every page's route, read from the page registry by the build. */
+declare const __PAGE_ROUTES__: readonly string[]
+/** The entry page's registry entry, read from the page registry by the build. */
+declare const __ENTRY_PAGE__: import('./src/page-registry').RouteEntry

@@ -9,13 +9,15 @@ import { SUB_PACKAGE_ROOTS } from './src/sub-packages.ts'
 import { BANNER, funcList } from './src/pages/home/tiles.ts'
 import { TAB_BAR } from './src/tab-bar.ts'
 import iconFontFile from './icon-font.vite.ts'
+import { findRoute, routes } from './src/page-registry.ts'
+import { ENTRY_ROUTE } from './src/page-routes.ts'
 
 /**
  * Preload links for the pictures of the home tab's first picture (banner, tile icons, tab bar icons), so that the
  * browser asks for them beside the first screen's scripts rather than once the scripts have drawn the page.
  */
 function preloadHomePictures(): Plugin {
-  const tabIcons = TAB_BAR.list.map((t) => (t.pagePath === 'pages/home/home' ? t.selectedIconPath : t.iconPath))
+  const tabIcons = TAB_BAR.list.map((t) => (t.pagePath === ENTRY_ROUTE ? t.selectedIconPath : t.iconPath))
   const pictures = [BANNER, ...funcList.map((t) => t.icon), ...tabIcons]
   return {
     name: 'pavoro-preload-home-pictures',
@@ -30,6 +32,11 @@ function preloadHomePictures(): Plugin {
 
 export default defineConfig({
   base: './',
+  // The first screen knows the routes and the entry page's bar without carrying the page registry.
+  define: {
+    __PAGE_ROUTES__: JSON.stringify(routes.map((r) => r.route)),
+    __ENTRY_PAGE__: JSON.stringify(findRoute(ENTRY_ROUTE)),
+  },
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] }), preloadHomePictures(), iconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },

@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { SUB_PACKAGE_ROOTS } from './sub-packages'
-import { findRoute, isTabRoute, pagesJson, routes } from './page-registry'
+import { findRoute, pagesJson, routes } from './page-registry'
+import { isTabRoute } from './page-routes'
+import { isRoute, knownEntry, loadEntry } from './page-index'
+import { TAB_BAR } from './tab-bar'
 import { startApp } from '@tests/support/harness'
 
 describe('page registry', () => {
@@ -44,15 +47,11 @@ describe('page registry', () => {
   })
 
   test('the tab bar has the statistics tab first and the home tab second', () => {
-    expect(pagesJson.tabBar.list.map((t) => [t.pagePath, t.text])).toEqual([
+    expect(TAB_BAR.list.map((t) => [t.pagePath, t.text])).toEqual([
       ['subPackages/statistics/pages/statistics/statistics', '统计'],
       ['pages/home/home', '应用中心'],
     ])
-    expect([pagesJson.tabBar.color, pagesJson.tabBar.selectedColor, pagesJson.tabBar.backgroundColor]).toEqual([
-      '#7A7E83',
-      '#3C65FC',
-      '#ffffff',
-    ])
+    expect([TAB_BAR.color, TAB_BAR.selectedColor, TAB_BAR.backgroundColor]).toEqual(['#7A7E83', '#3C65FC', '#ffffff'])
     expect(routes.filter((r) => isTabRoute(r.route))).toHaveLength(2)
   })
 
@@ -63,5 +62,17 @@ describe('page registry', () => {
       expect(a.title(), r.route).toBe(r.title)
       a.unmount()
     }
+  })
+
+  test('the first screen knows every registered route, and no other text, without the registry', () => {
+    for (const r of routes) expect(isRoute(r.route), r.route).toBe(true)
+    for (const text of ['', 'pages/home', '/pages/home/home', 'pages/home/home?x=1', 'subPackages/order/pages/nowhere/nowhere'])
+      expect(isRoute(text), text).toBe(false)
+  })
+
+  test("the first screen's entry page has the registry's title and colours; every other page's entry is the registry's", async () => {
+    expect(knownEntry('pages/home/home')).toEqual(findRoute('pages/home/home'))
+    for (const r of routes) expect(await loadEntry(r.route)).toEqual(r)
+    expect(await loadEntry('pages/nowhere')).toBeUndefined()
   })
 })

@@ -1,7 +1,4 @@
-import type { Component } from 'vue'
-import HomePage from './pages/home/home.vue'
-import { lazyModule } from './platform/lazy'
-import { TAB_BAR } from './tab-bar'
+import type { TAB_BAR } from './tab-bar'
 
 const BLUE = { navigationBarBackgroundColor: '#3C65FC', navigationBarTextStyle: 'white' } as const
 const WHITE = { navigationBarBackgroundColor: '#FFFFFF', navigationBarTextStyle: 'black' } as const
@@ -25,7 +22,10 @@ const page = <P extends string>(path: P, title: string, bar: typeof BLUE | typeo
   style: { navigationBarTitleText: title, ...bar },
 })
 
-/** The page registry: main package, sub-packages, tab bar and window defaults. */
+/**
+ * The page registry: main package, sub-packages and window defaults; the tab bar is a module of its own. Not part of
+ * the first screen, which the build gives the routes and the entry page's entry: it loads once that screen is drawn.
+ */
 export const pagesJson = {
   pages: [
     page('pages/home/home', '应用中心'),
@@ -123,7 +123,6 @@ export const pagesJson = {
     navigationBarBackgroundColor: '#F8F8F8',
     backgroundColor: '#F8F8F8',
   },
-  tabBar: TAB_BAR,
   /** Components placed by tag name in any page without an import. */
   usingComponents: {
     eject: 'components/eject/eject',
@@ -142,12 +141,10 @@ type SubRoute<S> = S extends { root: infer R extends string; pages: readonly (in
 /** Every page's route, as the registry names it (no leading "/"); a route not registered is a type error. */
 export type Route = MainRoute | SubRoute<(typeof pagesJson.subPackages)[number]>
 /** The routes of the tab bar's pages, which are switched to, never opened on the stack. */
-export type TabRoute = (typeof pagesJson.tabBar.list)[number]['pagePath']
+export type TabRoute = (typeof TAB_BAR.list)[number]['pagePath']
 /** The routes that open on the page stack. */
 export type PageRoute = Exclude<Route, TabRoute>
 
-export const ENTRY_ROUTE = 'pages/home/home' satisfies TabRoute
-export const LOGIN_ROUTE = 'pages/login/pages/login' satisfies PageRoute
 export const REQUEST_TIMEOUT = pagesJson.networkTimeout.request
 
 export interface RouteEntry {
@@ -180,17 +177,3 @@ const byRoute = new Map<string, RouteEntry>(routes.map((r) => [r.route, r]))
 export const findRoute = (route: string): RouteEntry | undefined => byRoute.get(route)
 /** Whether a text names a registered page. */
 export const isRoute = (route: string): route is Route => byRoute.has(route)
-/** Whether a text names one of the tab bar's pages. */
-export const isTabRoute = (route: string): route is TabRoute => pagesJson.tabBar.list.some((t) => t.pagePath === route)
-
-const pageLoaders = lazyModule(() => import('./page-loaders'))
-
-/** The page's component; a page not built yet shows its title over an empty body. */
-export function loadPage(route: string): Promise<Component> | Component {
-  if (route === ENTRY_ROUTE) return HomePage
-  return pageLoaders().then(({ loaderOf }) => {
-    const loader = loaderOf(route)
-    if (!loader) return import('./platform/EmptyPage.vue').then((m) => m.default)
-    return loader().then((m) => m.default)
-  })
-}

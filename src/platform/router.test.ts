@@ -1,7 +1,7 @@
 import { defineComponent, h, ref, type Component } from 'vue'
 import { Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/page-registry'
+import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/page-routes'
 import {
   appVisibilityChanged,
   currentPages,

@@ -5,12 +5,16 @@ import {
   onUnmounted,
   ref,
   shallowReactive,
+  shallowRef,
   watch,
   type Component,
   type InjectionKey,
   type Ref,
+  type ShallowRef,
 } from 'vue'
-import { ENTRY_ROUTE, findRoute, isRoute, isTabRoute, loadPage, type PageRoute, type Route, type TabRoute } from '@/page-registry'
+import type { PageRoute, Route, RouteEntry, TabRoute } from '@/page-registry'
+import { isRoute, knownEntry, loadEntry, loadPage } from '@/page-index'
+import { ENTRY_ROUTE, isTabRoute } from '@/page-routes'
 
 /** A page's parameters as it receives them: every value a text. */
 export type PageQuery = Record<string, string>
@@ -27,6 +31,8 @@ export interface PageInstance {
   route: Route
   query: PageQuery
   title: Ref<string>
+  /** Its registry entry (title and bar colours), null until the page registry is in. */
+  entry: ShallowRef<RouteEntry | null>
   component: Ref<Component | null>
   /** The page's code failed to load: the frame offers to load it again. */
   loadFailed: Ref<boolean>
@@ -132,12 +138,13 @@ export function pageAddress(route: Route, query?: QueryInput): string {
 }
 
 function createInstance(route: Route, query: PageQuery): PageInstance {
-  const entry = findRoute(route)!
+  const entry = knownEntry(route) ?? null
   const instance: PageInstance = {
     id: nextId++,
     route,
     query,
-    title: ref(entry.title),
+    title: ref(entry?.title ?? ''),
+    entry: shallowRef(entry),
     component: ref(null),
     loadFailed: ref(false),
     loaded: false,
@@ -148,8 +155,24 @@ function createInstance(route: Route, query: PageQuery): PageInstance {
     refreshing: ref(false),
     checkBottom: null,
   }
+  if (!entry) loadEntryOf(instance)
   loadComponent(instance)
   return instance
+}
+
+// The page's bar shows once its entry is in, which is before its code is: never with a title that is not its own.
+function loadEntryOf(page: PageInstance): void {
+  loadEntry(page.route).then(
+    (found) => {
+      if (!found || !page.alive) return
+      page.entry.value = found
+      if (page.title.value === '') page.title.value = found.title
+    },
+    (err: unknown) => {
+      console.error('page registry failed to load', err)
+      page.loadFailed.value = true
+    },
+  )
 }
 
 function loadComponent(page: PageInstance): void {
@@ -171,9 +194,10 @@ function loadComponent(page: PageInstance): void {
 
 /** Loads the code of a page that failed to load once more; the page shows when it comes. */
 export function retryPageLoad(page: PageInstance): void {
-  if (!page.alive || page.component.value || !page.loadFailed.value) return
+  if (!page.alive || !page.loadFailed.value) return
   page.loadFailed.value = false
-  loadComponent(page)
+  if (!page.entry.value) loadEntryOf(page)
+  if (!page.component.value) loadComponent(page)
 }
 
 function fire(page: PageInstance, name: HookName, arg?: unknown): void {

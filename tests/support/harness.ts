@@ -4,7 +4,7 @@ import { afterEach, vi } from 'vitest'
 import App from '@/App.vue'
 import { globalData } from '@/app-state'
 import { installControlKit } from '@/control-kit'
-import { loadPage } from '@/page-registry'
+import { loadPage, loadRegistry } from '@/page-index'
 import { currentPages, openAddress, pageKey, parseUrl, stack } from '@/platform/router'
 import type { LoginUser } from '@/types/login'
 import { createFakePlatform, type FakePlatformOptions } from './fake-platform'
@@ -49,7 +49,7 @@ async function preload(url: string | undefined, updateCheck: boolean): Promise<v
   const checker = updateCheck ? import('@/static/utils/appUpdate') : null
   // the sign-in loads after the first screen
   const session = import('@/app-session')
-  await settle(Promise.all([page, checker, session, ...widgets.map((w) => w.__asyncLoader?.())]))
+  await settle(Promise.all([page, checker, session, loadRegistry(), ...widgets.map((w) => w.__asyncLoader?.())]))
 }
 
 // There is no layout in the test document: each page's content counts as this many pixels per element in it,

@@ -11,6 +11,7 @@ import { TAB_BAR } from './src/tab-bar.ts'
 import iconFontFile from './icon-font.vite.ts'
 import { findRoute, routes } from './src/page-registry.ts'
 import { ENTRY_ROUTE } from './src/page-routes.ts'
+import popupBackGesture from './popup-back.vite.ts'
 
 /**
  * Preload links for the pictures of the home tab's first picture (banner, tile icons, tab bar icons), so that the
@@ -34,10 +35,18 @@ export default defineConfig({
   base: './',
   // The first screen knows the routes and the entry page's bar without carrying the page registry.
   define: {
+    // nothing in the app or its control kit uses the framework's options API (the pop-up hook is in its setup)
+    __VUE_OPTIONS_API__: 'false',
     __PAGE_ROUTES__: JSON.stringify(routes.map((r) => r.route)),
     __ENTRY_PAGE__: JSON.stringify(findRoute(ENTRY_ROUTE)),
   },
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] }), preloadHomePictures(), iconFontFile()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+    preloadHomePictures(),
+    iconFontFile(),
+    popupBackGesture(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {

@@ -1,6 +1,5 @@
-import type { App, Component, ComponentPublicInstance } from 'vue'
+import type { App, Component } from 'vue'
 import { defineAsyncComponent } from 'vue'
-import { usePopupBack } from './platform/router'
 
 const RETRY_DELAYS_MS = [1000, 3000, 10_000, 30_000]
 
@@ -22,20 +21,7 @@ const globalComponents: Record<string, Component> = {
   'date-picker': lazyComponent(() => import('./components/date-picker/date-picker.vue')),
 }
 
-// Every pop-up of the control kit (sheets, pickers and the widgets built on them) closes on the back gesture
-// instead of the page going back; it closes as a tap on its overlay would, through `update:show`.
-const popupBackGesture = {
-  created(this: ComponentPublicInstance) {
-    if (this.$options.name !== 'van-popup') return
-    usePopupBack(
-      () => (this.$props as { show?: unknown }).show === true,
-      () => this.$emit('update:show', false),
-    )
-  },
-}
-
 /** Installs the control kit and the components that every page may place by tag. */
 export function installControlKit(app: App): void {
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
-  app.mixin(popupBackGesture)
 }

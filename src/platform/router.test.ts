@@ -1,5 +1,6 @@
 import { defineComponent, h, ref, type Component } from 'vue'
-import { Popup } from 'vant'
+// the control kit's pop-up as the pages get it: its module build, not the bundle a test runner would pick
+import { Popup } from 'vant/es'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/page-routes'
 import {

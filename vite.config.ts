@@ -33,10 +33,10 @@ function preloadHomePictures(): Plugin {
 
 export default defineConfig({
   base: './',
-  // The first screen knows the routes and the entry page's bar without carrying the page registry.
   define: {
     // nothing in the app or its control kit uses the framework's options API (the pop-up hook is in its setup)
     __VUE_OPTIONS_API__: 'false',
+    // the first screen knows the routes and the entry page's bar without carrying the page registry
     __PAGE_ROUTES__: JSON.stringify(routes.map((r) => r.route)),
     __ENTRY_PAGE__: JSON.stringify(findRoute(ENTRY_ROUTE)),
   },

@@ -1,4 +1,4 @@
-import { defineComponent, h, ref, type Component } from 'vue'
+import { createApp, defineComponent, h, ref, type Component } from 'vue'
 // the control kit's pop-up as the pages get it: its module build, not the bundle a test runner would pick
 import { Popup } from 'vant/es'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
@@ -519,5 +519,16 @@ describe('addresses and the back gesture', () => {
     expect(currentPages()).toEqual([ENTRY_ROUTE, SETTING])
     await a.back()
     expect(currentPages()).toEqual([ENTRY_ROUTE])
+  })
+  test('a pop-up that the control kit mounts in an app of its own (a toast, a dialog) does not hold the back gesture', async () => {
+    const a = await app()
+    await a.open('/' + SETTING)
+    const host = document.createElement('div')
+    document.body.append(host)
+    const own = createApp({ render: () => h(Popup, { show: true }, () => h('p', 'toast')) })
+    own.mount(host)
+    await a.back()
+    expect(currentPages()).toEqual([ENTRY_ROUTE])
+    own.unmount()
   })
 })

@@ -41,4 +41,27 @@ describe("a page's registry entry at a cold start", () => {
     expect(page.title.value).toBe('自定义')
     router.resetRouter()
   })
+
+  test('a registry that fails to load offers the retry, and the retry brings the bar', async () => {
+    let failuresLeft = 1
+    vi.resetModules()
+    vi.doMock('../page-registry', async (importOriginal) => {
+      if (failuresLeft-- > 0) throw new Error('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    const router = await import('./router')
+    router.setPageLoader(() => defineComponent({ render: () => null }))
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    router.switchTab('pages/home/home')
+    router.openPage('pages/login/pages/login')
+    const page = router.topPage()!
+    await vi.waitFor(() => expect(page.loadFailed.value).toBe(true))
+    expect(page.entry.value).toBeNull()
+    router.retryPageLoad(page)
+    await vi.waitFor(() => expect(page.entry.value).not.toBeNull())
+    expect([page.title.value, page.loadFailed.value]).toEqual(['登录', false])
+    errors.mockRestore()
+    vi.doUnmock('../page-registry')
+    router.resetRouter()
+  })
 })

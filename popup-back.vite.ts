@@ -1,11 +1,11 @@
 import type { Plugin } from 'vite'
 
-// by the app's own alias, so that the pop-up and the pages share one module
-const CONTROL_KIT = '@/control-kit'
+// by the app's own alias, so that the pop-up and the pages share one router module
+const ROUTER = '@/platform/router'
 const SETUP = /\n {2}setup\(props, \{\n {4}emit,\n {4}attrs,\n {4}slots\n {2}\}\) \{\n/
 
 /**
- * Hooks the back gesture (`popupBackGesture` of the control kit) into the kit's pop-up's own setup, so that the app
+ * Hooks the back gesture (`popupBackGesture` of the router) into the kit's pop-up's own setup, so that the app
  * needs no global mixin, and with it none of the framework's options API.
  */
 export default function popupBackGesture(): Plugin {
@@ -19,7 +19,7 @@ export default function popupBackGesture(): Plugin {
         SETUP,
         (setup) => `${setup}    __popupBack(() => props.show === true, () => emit("update:show", false));\n`,
       )
-      return { code: `import { popupBackGesture as __popupBack } from ${JSON.stringify(CONTROL_KIT)};\n${hooked}`, map: null }
+      return { code: `import { popupBackGesture as __popupBack } from ${JSON.stringify(ROUTER)};\n${hooked}`, map: null }
     },
   }
 }

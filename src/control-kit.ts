@@ -1,6 +1,6 @@
-import type { App, Component, InjectionKey } from 'vue'
-import { defineAsyncComponent, inject } from 'vue'
-import { usePopupBack } from './platform/router'
+import type { App, Component } from 'vue'
+import { defineAsyncComponent } from 'vue'
+import { KIT_APP } from './platform/router'
 
 const RETRY_DELAYS_MS = [1000, 3000, 10_000, 30_000]
 
@@ -20,18 +20,6 @@ const globalComponents: Record<string, Component> = {
   pjNav: lazyComponent(() => import('./components/pj-nav/pj-nav.vue')),
   eject: lazyComponent(() => import('./components/eject/eject.vue')),
   'date-picker': lazyComponent(() => import('./components/date-picker/date-picker.vue')),
-}
-
-const KIT_APP: InjectionKey<true> = Symbol('control kit app')
-
-/**
- * Called by every pop-up of the control kit (sheets, pickers and the widgets built on them) from its own setup: in
- * the app, it closes on the back gesture instead of the page going back, as a tap on its overlay would. Pop-ups that
- * the kit mounts in apps of its own (toasts, dialogs, image previews) are left alone: the feedback driver registers
- * those itself.
- */
-export function popupBackGesture(isOpen: () => boolean, close: () => void): void {
-  if (inject(KIT_APP, false)) usePopupBack(isOpen, close)
 }
 
 /** Installs the control kit and the components that every page may place by tag. */

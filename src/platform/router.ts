@@ -491,6 +491,19 @@ export function usePopupBack(isOpen: () => boolean, close: () => void): void {
   })
 }
 
+/** Provided by the app that installs the control kit. */
+export const KIT_APP: InjectionKey<true> = Symbol('control kit app')
+
+/**
+ * Called by every pop-up of the control kit (sheets, pickers and the widgets built on them) from its own setup: in
+ * the app, it closes on the back gesture instead of the page going back, as a tap on its overlay would. Pop-ups that
+ * the kit mounts in apps of its own (toasts, dialogs, image previews) are left alone: the feedback driver registers
+ * those itself.
+ */
+export function popupBackGesture(isOpen: () => boolean, close: () => void): void {
+  if (inject(KIT_APP, false)) usePopupBack(isOpen, close)
+}
+
 function currentPage(): PageInstance {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error('page hooks can only be used inside a page')

@@ -1,5 +1,5 @@
 import type { Plugin } from 'postcss'
-import { rpxToLength } from './src/styles/rpx-length'
+import { rpxToLength } from './src/styles/rpx-length.ts'
 
 /** Turns design sizes in rpx (750 = screen width) into lengths that keep phone proportions. */
 export default function rpx(): Plugin {

@@ -4,7 +4,7 @@ import { getDtFilesList } from '@/static/api/park-car-lot'
 import { getFaultList } from '@/static/api/fault-management'
 import { pictureUrl } from '@/static/utils/assets'
 import { idOf, numberOf, readList, textOf } from '@/static/utils/reply'
-import { FAULT_TYPE_TEXTS, faultStateText } from '../../fault-texts'
+import { FAULT_TYPE_TEXTS, faultStateText } from './fault-texts'
 
 export interface FaultCard {
   PName: string

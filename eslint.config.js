@@ -104,6 +104,10 @@ const IMPORT_BORDERS = [
     allowedIn: ['src/platform/', 'src/static/utils/stored-values.ts'],
     message: 'Stored values are read and written through src/static/utils/stored-values.',
   },
+  {
+    apart: 'src/subPackages/',
+    message: 'A sub-package never imports another: a widget that two use lives in src/components/, shared logic in src/composables/.',
+  },
 ]
 
 export default tseslint.config(

@@ -63,6 +63,26 @@ describe('lint borders', () => {
       [BORDERS],
     ],
     [
+      'a sub-package page imports a composable of another sub-package',
+      'src/subPackages/park-manage/pages/probe/probe.vue',
+      page(
+        "import { useEquipmentList } from '@/subPackages/equipment-monitoring/composables/use-equipment-list'\nconst shown = useEquipmentList",
+      ),
+      [BORDERS],
+    ],
+    [
+      'a sub-package widget imports a widget of another sub-package by a relative path',
+      'src/subPackages/order/components/probe/probe.vue',
+      page("import Form from '../../../park-car-lot/components/report-form/report-form.vue'\nconst shown = Form"),
+      [BORDERS],
+    ],
+    [
+      'a sub-package takes a type from another sub-package',
+      'src/subPackages/statistics/pages/probe/probe.ts',
+      "import type { ReportForm } from '@/subPackages/park-car-lot/composables/use-report-form'\nexport const shown = (f: ReportForm) => f\n",
+      [BORDERS],
+    ],
+    [
       'stored values name a key by a literal',
       'src/static/utils/stored-values.ts',
       "import { getStorage } from '@/platform/storage'\nexport const read = () => getStorage('token')\n",
@@ -90,6 +110,13 @@ describe('lint borders', () => {
       'stored values call storage with a named key',
       'src/static/utils/stored-values.ts',
       "import { getStorage } from '@/platform/storage'\nconst KEY = 'k'\nexport const read = () => getStorage(KEY)\n",
+    ],
+    [
+      'a sub-package page imports its own sub-package and the shared widgets',
+      'src/subPackages/park-car-lot/pages/probe/probe.vue',
+      page(
+        "import { useReportForm } from '../../composables/use-report-form'\nimport ListEnd from '@/components/list-end/list-end.vue'\nconst shown = [useReportForm, ListEnd]",
+      ),
     ],
     ['the demo back end reads its environment', 'demo-backend/probe.ts', 'export const port = process.env.PORT\n'],
     [

@@ -5,7 +5,10 @@ import { dirname, join, relative, sep } from 'node:path'
  * Each border is `{ module, names?, allowedIn, message }`: `module` is a project path without extension
  * ("src/platform/storage"), a folder ending in "/" ("src/platform/browser/") or a package name ("vant");
  * `names` limits the border to those exports; `allowedIn` holds path prefixes ("src/platform/", "src/main.ts").
- * Type-only imports always pass: a type cannot reach past a border at run time.
+ * Type-only imports always pass these: a type cannot reach past a border at run time.
+ *
+ * A border `{ apart, message }` keeps the folders under `apart` ("src/subPackages/") from one another: a file in one
+ * of them may not import from another, types included, since each is a sub-package that ships and changes on its own.
  */
 
 const toPosix = (p) => p.split(sep).join('/')
@@ -42,6 +45,14 @@ function importedNames(node) {
   return names
 }
 
+/** The folder right under `root` that `path` lies in ("order" for "src/subPackages/order/pages/…"), else null. */
+function folderUnder(root, path) {
+  if (!path.startsWith(root)) return null
+  const rest = path.slice(root.length)
+  const slash = rest.indexOf('/')
+  return slash > 0 ? rest.slice(0, slash) : null
+}
+
 const isTypeOnly = (node) =>
   node.importKind === 'type' ||
   node.exportKind === 'type' ||
@@ -55,15 +66,25 @@ export const importBorders = {
       {
         type: 'array',
         items: {
-          type: 'object',
-          properties: {
-            module: { type: 'string' },
-            names: { type: 'array', items: { type: 'string' } },
-            allowedIn: { type: 'array', items: { type: 'string' } },
-            message: { type: 'string' },
-          },
-          required: ['module', 'allowedIn', 'message'],
-          additionalProperties: false,
+          oneOf: [
+            {
+              type: 'object',
+              properties: {
+                module: { type: 'string' },
+                names: { type: 'array', items: { type: 'string' } },
+                allowedIn: { type: 'array', items: { type: 'string' } },
+                message: { type: 'string' },
+              },
+              required: ['module', 'allowedIn', 'message'],
+              additionalProperties: false,
+            },
+            {
+              type: 'object',
+              properties: { apart: { type: 'string' }, message: { type: 'string' } },
+              required: ['apart', 'message'],
+              additionalProperties: false,
+            },
+          ],
         },
       },
     ],
@@ -73,13 +94,20 @@ export const importBorders = {
     const borders = context.options[0] ?? []
     const cwd = context.cwd
     const file = toPosix(relative(cwd, context.filename))
-    const active = borders.filter((b) => !b.allowedIn.some((prefix) => file.startsWith(prefix)))
-    if (active.length === 0) return {}
+    const active = borders.filter((b) => b.apart === undefined && !b.allowedIn.some((prefix) => file.startsWith(prefix)))
+    const apart = borders.filter((b) => b.apart !== undefined && folderUnder(b.apart, file) !== null)
+    if (active.length === 0 && apart.length === 0) return {}
 
     function check(node) {
       const source = node.source
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string' || isTypeOnly(node)) return
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
       const resolved = resolveSpecifier(source.value, context.filename, cwd)
+      for (const border of apart) {
+        const folder = folderUnder(border.apart, resolved)
+        if (folder === null || folder === folderUnder(border.apart, file)) continue
+        context.report({ node, messageId: 'crossed', data: { specifier: source.value, what: '', message: border.message } })
+      }
+      if (isTypeOnly(node)) return
       const names = importedNames(node)
       for (const border of active) {
         if (!crosses(border, resolved)) continue

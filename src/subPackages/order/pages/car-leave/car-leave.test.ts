@@ -10,7 +10,7 @@ import {
   order,
   orders,
   type ExitBackend,
-} from '../move-guard/components/car-out.test-helpers'
+} from '../../components/car-out/car-out.test-helpers'
 
 const ROUTE = '/subPackages/order/pages/car-leave/car-leave'
 const page = (index: number, carNum = '', PId = 11) => ({ PId, CarNum: carNum, PageSize: 10, PageIndex: index, State: 1 })

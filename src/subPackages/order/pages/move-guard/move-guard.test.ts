@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { currentPages } from '@/platform/router'
 import { startApp, type TestApp } from '@tests/support/harness'
 import { CAMERAS, ENTRY, MANAGED, entryBackend, entryForm } from '@tests/support/entry-form'
-import { ORDERS, cardPlates, listRequests, order, orders } from './components/car-out.test-helpers'
+import { ORDERS, cardPlates, listRequests, order, orders } from '../../components/car-out/car-out.test-helpers'
 
 const ROUTE = '/subPackages/order/pages/move-guard/move-guard'
 const MENU = '/subPackages/order/pages/order-manage/order-manage'

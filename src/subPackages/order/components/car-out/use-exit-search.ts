@@ -9,7 +9,7 @@ import { showToast } from '@/platform/feedback'
 import { openPage } from '@/platform/router'
 import { getOrderList } from '@/static/api/service'
 import { readList, textOf } from '@/static/utils/reply'
-import { PLATELESS } from './use-park-entry'
+import { PLATELESS } from '../car-in/use-park-entry'
 
 const IN_PROGRESS = 1
 

@@ -66,6 +66,11 @@ const PAGE_TIMERS = restricted('Use the page timers of usePage() (src/platform/r
   'setInterval',
 ])
 
+const SUB_PACKAGES_APART = {
+  apart: 'src/subPackages/',
+  message: 'A sub-package never imports another: a widget that two use lives in src/components/, shared logic in src/composables/.',
+}
+
 const IMPORT_BORDERS = [
   {
     module: 'tests/',
@@ -104,10 +109,7 @@ const IMPORT_BORDERS = [
     allowedIn: ['src/platform/', 'src/static/utils/stored-values.ts'],
     message: 'Stored values are read and written through src/static/utils/stored-values.',
   },
-  {
-    apart: 'src/subPackages/',
-    message: 'A sub-package never imports another: a widget that two use lives in src/components/, shared logic in src/composables/.',
-  },
+  SUB_PACKAGES_APART,
 ]
 
 export default tseslint.config(
@@ -157,6 +159,8 @@ export default tseslint.config(
       ],
     },
   },
+  // A sub-package's tests keep to it as well: what the tests of several drive lives in tests/support.
+  { files: TESTS, rules: { 'pavoro/import-borders': ['error', [SUB_PACKAGES_APART]] } },
   {
     files: SRC,
     ignores: [...TESTS, 'src/platform/**'],

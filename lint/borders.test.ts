@@ -83,6 +83,12 @@ describe('lint borders', () => {
       [BORDERS],
     ],
     [
+      'a sub-package test drives a page through a test driver of another sub-package',
+      'src/subPackages/order/pages/probe/probe.test.ts',
+      "import { openStatistics } from '@/subPackages/park-car-lot/components/report-statistics/report-statistics.test-helpers'\nexport const open = openStatistics\n",
+      [BORDERS],
+    ],
+    [
       'stored values name a key by a literal',
       'src/static/utils/stored-values.ts',
       "import { getStorage } from '@/platform/storage'\nexport const read = () => getStorage('token')\n",

@@ -89,6 +89,18 @@ describe('lint borders', () => {
       [BORDERS],
     ],
     [
+      'a page imports test support by its alias',
+      'src/pages/probe/probe.vue',
+      page("import { FAKE } from '@tests/support/fixtures'\nconst shown = FAKE"),
+      [BORDERS],
+    ],
+    [
+      'a composable reaches test support by a relative path',
+      'src/composables/use-probe.ts',
+      "import { FAKE } from '../../tests/support/fixtures'\nexport const probe = FAKE\n",
+      [BORDERS],
+    ],
+    [
       'stored values name a key by a literal',
       'src/static/utils/stored-values.ts',
       "import { getStorage } from '@/platform/storage'\nexport const read = () => getStorage('token')\n",

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { barTitle, expect, openAt, test } from './support/app'
+import { linesOf } from './support/layout'
 
 const GATE_PAGE = 'subPackages/park-manage/pages/park-on-site/park-on-site'
 const COUPONS = 'subPackages/stuck-roll/pages/stuck-roll/stuck-roll'
@@ -57,6 +58,8 @@ test.describe('gate codes', () => {
     await expect(barTitle(page)).toHaveText('停车卡卷')
     const coupon = page.getByRole('listitem').filter({ hasText: '滨江中心停车场滨江停车券' })
     await expect(coupon).toContainText('使用说明：滨江停车券')
+    const longName = '城南商业广场停车场城南广场停车券'
+    expect(await linesOf(page.getByRole('listitem').filter({ hasText: longName }), longName)).toBe(1)
     await expectAccessible(page)
     await coupon.getByRole('button', { name: '去使用' }).click()
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
+import { linesOf } from './support/layout'
 
 const DETAILS = 'subPackages/order/pages/order-details/order-details'
 /** A scanned order code of the demo's order 1 (the manager's own car, in progress at 滨江中心停车场). */
@@ -19,6 +20,14 @@ test.describe('order details', () => {
     await expect(cell(page, '总费用')).toContainText(/预计\d+(\.\d+)?元/)
     await expect(page.getByRole('button', { name: '缴费', exact: true })).toBeVisible()
     await expect(page.getByText('加载中...')).toBeHidden()
+
+    // the disabled e-invoice switch ends where the row's padding starts, as a switch cell's does, its note whole
+    const invoice = cell(page, '电子发票')
+    const row = (await invoice.boundingBox())!
+    const toggle = (await invoice.getByRole('switch').boundingBox())!
+    const padding = await invoice.evaluate((el) => parseFloat(getComputedStyle(el).paddingRight))
+    expect(Math.abs(toggle.x + toggle.width - (row.x + row.width - padding))).toBeLessThanOrEqual(1)
+    expect(await linesOf(invoice, '(未开通电子发票，请到出口处领取)')).toBe(1)
 
     await cell(page, '优惠券').click()
     const coupons = page.getByRole('dialog', { name: '优惠券' })

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, test } from './support/app'
+import { linesOf } from './support/layout'
 
 const NEW_PLATE = '粤A9T3E5'
 
@@ -26,6 +27,10 @@ test.describe('plate rights', () => {
     await expect(cell(page, '选择停车场')).toHaveText('滨江中心停车场')
     await expect(page.getByRole('tab', { name: '月保车辆' })).toHaveAttribute('aria-selected', 'true')
     await expect(card(page, '粤B11111')).toContainText('未过期')
+    // a date stays whole on its line: a row without room for two puts the second on a line of its own
+    const dates = (await card(page, '粤B11111').innerText()).match(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/g) ?? []
+    expect(dates).toHaveLength(2)
+    for (const date of dates) expect(await linesOf(card(page, '粤B11111'), date), date).toBe(1)
 
     // The kind tabs stay in view under the title bar while the cards scroll up behind them.
     const tabTop = async () => (await page.getByRole('tab', { name: '月保车辆' }).boundingBox())?.y ?? -1

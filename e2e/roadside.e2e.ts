@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { barTitle, confirmDialog, expect, openAt, test } from './support/app'
+import { linesOf } from './support/layout'
 
 const ROAD_SPACE = 'pages/search-park/pages/parking-details'
 
@@ -33,6 +34,10 @@ test.describe('roadside parking', () => {
     await expect(page.getByText('选择道路')).toBeVisible()
     await expect(page.locator('.space-tile')).toHaveCount(8)
     await expect(tile(page, '粤E30002')).toContainText('车位上锁')
+    for (const space of await page.locator('.space-tile').all()) {
+      const name = /新华路北段A0\d/.exec(await space.innerText())?.[0]
+      expect(name && (await linesOf(space, name)), `the name ${name} on one line`).toBe(1)
+    }
     await expectAccessible(page)
     await page.getByRole('tab', { name: '低电' }).click()
     await expect(page.locator('.space-tile')).toHaveCount(2)

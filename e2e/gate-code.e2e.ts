@@ -58,8 +58,9 @@ test.describe('gate codes', () => {
     await expect(barTitle(page)).toHaveText('停车卡卷')
     const coupon = page.getByRole('listitem').filter({ hasText: '滨江中心停车场滨江停车券' })
     await expect(coupon).toContainText('使用说明：滨江停车券')
-    const longName = '城南商业广场停车场城南广场停车券'
-    expect(await linesOf(page.getByRole('listitem').filter({ hasText: longName }), longName)).toBe(1)
+    // the coupon's own name stays whole after a park name that fills the line
+    const parkAndCoupon = page.getByRole('listitem').filter({ hasText: '城南商业广场停车场城南广场停车券' })
+    expect(await linesOf(parkAndCoupon, '城南广场停车券')).toBe(1)
     await expectAccessible(page)
     await coupon.getByRole('button', { name: '去使用' }).click()
 

@@ -1,5 +1,5 @@
 import gcoord from 'gcoord'
-import type { CoordinateType, LocationFailure, LocationFix } from '../location'
+import type { CoordinateType, LocationFailure, LocationFix } from '../location-driver'
 
 /** How long the browser may look for a fix before the request counts as failed. */
 export const FIX_TIMEOUT = 15000

@@ -1,4 +1,4 @@
-import type { LocationDriver } from '../location'
+import type { LocationDriver } from '../location-driver'
 
 export const browserLocation: LocationDriver = {
   // the Geolocation code and the converter load with the first fix asked for, outside the first screen's code

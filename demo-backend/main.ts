@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { createDemoApp } from './app'
-import { DEMO_ACCOUNTS } from './data/seed'
+import { DEMO_ACCOUNTS } from './data/accounts'
 import { listenUrl, readSettings } from './settings'
 
 const settings = readSettings()

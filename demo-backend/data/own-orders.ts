@@ -1,4 +1,4 @@
-import type { OrderSeed } from './seed'
+import type { OrderSeed } from './order-seed'
 
 /**
  * The manager's own orders, one of each kind that the order list, the order details and the exit desk show:

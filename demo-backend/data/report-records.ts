@@ -7,7 +7,7 @@
 import type { DemoState } from '../context'
 import type { DemoData, DtFaultReporting, DtIllegalRecord, DtParkLot } from './model'
 import { roadPicture } from './roadside'
-import { ADMIN_ID } from './seed'
+import { ADMIN_ID } from './accounts'
 import { MINUTE, addMonths, formatTime, wallClock, zonedTime } from './time'
 
 /** The space of the space details' 违停记录 in the browser tests: 新华路北段 A01. */

@@ -3,7 +3,7 @@
  * figures for today whenever the demo starts: temporary, monthly and whitelisted vehicles that came and left since
  * midnight, two of whose fees were not collected. Their passages follow from the orders (see the seed).
  */
-import type { OrderSeed } from './seed'
+import type { OrderSeed } from './order-seed'
 import { MINUTE, startOfDay } from './time'
 
 const PARK = 4

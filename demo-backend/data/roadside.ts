@@ -5,7 +5,7 @@
  */
 import type { DemoState } from '../context'
 import type { DemoRole, DtPark, DtParkFloor, DtParkLot } from './model'
-import type { OrderSeed } from './seed'
+import type { OrderSeed } from './order-seed'
 import { formatTime } from './time'
 
 export const ROADSIDE_PARK_ID = 5

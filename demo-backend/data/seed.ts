@@ -1,7 +1,9 @@
 import { hashPassword } from '../auth'
+import { ADMIN_ID, GUEST_ID, LOCKED_ID } from './accounts'
 import { seedAlarms } from './alarms'
 import { seedDevices, seedVideos } from './devices'
 import { parkingFee } from './fees'
+import type { OrderSeed } from './order-seed'
 import type { DemoData, DemoUser, DtCarAccess, DtCarMonth, DtChargOrder, DtPark, DtParkLot, DtParkOrder, ServiceModuleGroup } from './model'
 import { ROADLESS_PARK, ROADLESS_ROLES } from './roadless-park'
 import { ROADSIDE_FLOORS, ROADSIDE_ORDERS, ROADSIDE_PARK, ROADSIDE_ROLES, roadsideLots } from './roadside'
@@ -13,17 +15,6 @@ import { pagedRightSeeds } from './plate-rights'
 import { seedTariffs } from './tariffs'
 import { ownPassSeeds } from './own-passes'
 import { MINUTE, addDays, addMs, formatTime, startOfDay } from './time'
-
-export const ADMIN_ID = '480000000000000001'
-export const GUEST_ID = '480000000000000002'
-export const LOCKED_ID = '480000000000000003'
-
-/** The demo accounts, in the order the start-up banner lists them. */
-export const DEMO_ACCOUNTS = [
-  { userName: 'admin', note: '车场管理员，管理多个车场' },
-  { userName: 'guest', note: '普通用户，无管理车场' },
-  { userName: 'locked', note: '已停用，登录被拒绝' },
-] as const
 
 /** The date an order without an end carries in `EndTime`. */
 export const NO_END_TIME = '1900-01-01 0:00:00'
@@ -136,27 +127,6 @@ function moduleGroups(): ServiceModuleGroup[] {
       ],
     },
   ]
-}
-
-export interface OrderSeed {
-  Id: number
-  PId: number
-  CarNum: string
-  State: number
-  /** Minutes before now that the vehicle entered. */
-  startAgo: number
-  /** Minutes parked, for orders that ended or were paid. */
-  parked?: number
-  UId?: string
-  OrderType?: number
-  CarType?: number
-  PayType?: number
-  discount?: number
-  DHour?: number
-  lot?: number
-  overtime?: number
-  /** Whether the vehicle has left; by default an ended order's has. */
-  left?: boolean
 }
 
 /** Seeded, deterministic demo data; times are placed relative to `now`. */

@@ -3,7 +3,7 @@
  * page of the list, one from before that window, and orders whose fee was not collected. The seed takes these rows
  * into its order list.
  */
-import type { OrderSeed } from './seed'
+import type { OrderSeed } from './order-seed'
 import { ROADSIDE_PARK_ID } from './roadside'
 
 const DAY = 1440

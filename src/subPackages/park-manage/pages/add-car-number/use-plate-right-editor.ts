@@ -1,5 +1,4 @@
-import type { DtCarMonth, DtCarMonthRecord } from '@/types/plate-right'
-import type { FieldValue } from '@/types/query'
+import type { DtCarMonth } from '@/types/plate-right'
 import dayjs from 'dayjs'
 import { computed, reactive, ref } from 'vue'
 import { useDebounce } from '@/composables/use-debounce'
@@ -10,15 +9,11 @@ import { onLoad, usePage } from '@/platform/router'
 import { getParkAlreadyCarInfo, getParkManageInfo, setCarMonthRecord, setParkManageDtCarMonth } from '@/static/api/service'
 import { isAmount, isMobile } from '@/static/utils/form-checks'
 import { isValidPlate } from '@/static/utils/plate'
-import { idOf, numberOf, readRecord, textOf } from '@/static/utils/reply'
+import { readRecord, textOf } from '@/static/utils/reply'
 import { getUserId } from '@/static/utils/stored-values'
 import { readCarType, type RightKind } from '../../plate-rights'
+import { dateOf, fillFromRight, newRightForm, plainFields, renewalBody, saveBody, takeIds, type SaveChoice } from './plate-right-form'
 
-export const PAYMENTS = [{ id: 1, name: '现金' }] as const
-export const ONLINE_CHOICES = [
-  { id: 1, name: '是' },
-  { id: 0, name: '否' },
-] as const
 export const RENEW_TAB = 0
 export const EDIT_TAB = 1
 
@@ -32,16 +27,6 @@ const DATE = 'YYYY-MM-DD'
 export function defaultPeriod(today: Date): { start: string; end: string } {
   const end = new Date(today.getFullYear(), today.getMonth() + 1, today.getDate() - 1)
   return { start: dayjs(today).format(DATE), end: dayjs(end).format(DATE) }
-}
-
-const dateOf = (v: unknown) => textOf(v).slice(0, 10)
-
-/** The flat fields of a record from the back end: a form body carries texts, numbers and flags only. */
-function plainFields(record: Record<string, unknown>): DtCarMonth {
-  const out: DtCarMonth = {}
-  for (const [k, v] of Object.entries(record))
-    if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) out[k] = v
-  return out
 }
 
 type PeriodKey = 'startTime' | 'endTime' | 'NSTime' | 'NETime' | 'STime' | 'ETime'
@@ -63,33 +48,7 @@ export function usePlateRightEditor() {
   let oldData: DtCarMonth = {}
   /** A save in flight or done: further taps do nothing, so one form never saves twice. */
   let saving: 'idle' | 'sending' | 'done' = 'idle'
-  const carData = reactive({
-    isAleadyInsurance: false,
-    carNum: '',
-    otherCarNum: '',
-    price: '',
-    name: '',
-    phone: '',
-    remarks: '',
-    insurance: 0,
-    myPayment: 0,
-    startTime: '',
-    endTime: '',
-    oldStartTime: '',
-    oldEndTime: '',
-    NSTime: '',
-    NETime: '',
-    STime: '',
-    ETime: '',
-    Id: '' as FieldValue,
-    CId: '' as FieldValue,
-    PId: '' as FieldValue,
-    PName: '',
-    CityCode: '',
-    ProvinceCode: '',
-    RegionCode: '',
-    StreetCode: '',
-  })
+  const carData = reactive(newRightForm())
   /** The found right's own kind, which its saves keep. */
   const rightKind = ref<RightKind | null>(null)
 
@@ -103,17 +62,6 @@ export function usePlateRightEditor() {
   const shownEnd = computed(() => carData[periodKeys.value[1]])
   const savePlate = computed(() => (isRightMode.value ? carData.carNum : cells.plate.value))
 
-  /** The park's ids, name and area codes that every save carries. */
-  function takeIds(CId: unknown, PId: unknown, PName: unknown, areas: Record<string, unknown>) {
-    carData.CId = idOf(CId)
-    carData.PId = idOf(PId)
-    carData.PName = textOf(PName)
-    carData.CityCode = textOf(areas.CityCode)
-    carData.ProvinceCode = textOf(areas.ProvinceCode)
-    carData.RegionCode = textOf(areas.RegionCode)
-    carData.StreetCode = textOf(areas.StreetCode)
-  }
-
   async function loadParkInfo() {
     const res = await getParkManageInfo({ UId: getUserId(), id: pId.value })
     if (!res) return
@@ -124,7 +72,7 @@ export function usePlateRightEditor() {
       return
     }
     // A right found first keeps its own ids and names.
-    if (!isRightMode.value) takeIds(park.MunitId, park.Id, park.ParkName, park)
+    if (!isRightMode.value) takeIds(carData, park.MunitId, park.Id, park.ParkName, park)
   }
 
   async function getAlreadyCar(plate: string) {
@@ -132,25 +80,7 @@ export function usePlateRightEditor() {
     const right = res?.Code === 1 && res.Total === 1 ? readRecord(res.Data) : undefined
     if (!right) return
     oldData = plainFields(right)
-    takeIds(right.CId, right.PId, right.PName, right)
-    carData.Id = idOf(right.Id)
-    carData.carNum = textOf(right.CarNum)
-    carData.otherCarNum = textOf(right.CarNum1)
-    carData.price = textOf(right.Money)
-    carData.remarks = textOf(right.Remark)
-    carData.insurance = numberOf(right.OnLine, 0)
-    carData.name = textOf(right.UserName)
-    carData.phone = textOf(right.TelePhone)
-    carData.oldStartTime = textOf(right.STime)
-    carData.oldEndTime = textOf(right.ETime)
-    if (haveCarNum.value) {
-      carData.NSTime = textOf(right.NSTime)
-      carData.NETime = textOf(right.NETime)
-      carData.STime = dateOf(right.STime)
-      carData.ETime = dateOf(right.ETime)
-    }
-    const payment = PAYMENTS.findIndex((p) => p.id === numberOf(right.MoneyType, NaN))
-    if (payment >= 0) carData.myPayment = payment
+    fillFromRight(carData, right, haveCarNum.value)
     rightKind.value = readCarType(right.CarType, carType.value)
     carData.isAleadyInsurance = true
   }
@@ -198,60 +128,13 @@ export function usePlateRightEditor() {
     return confirm
   }
 
-  /** The fields both saves set over the base record. */
-  function sharedSaveFields() {
-    return {
-      CarNum1: carData.otherCarNum,
-      CityCode: carData.CityCode,
-      PName: carData.PName,
-      ProvinceCode: carData.ProvinceCode,
-      RegionCode: carData.RegionCode,
-      StreetCode: carData.StreetCode,
-      State: 1,
-      Money: carData.price,
-      MoneyType: PAYMENTS[carData.myPayment]?.id ?? PAYMENTS[0].id,
-      MonthSubType: 1,
-    }
-  }
-
-  const period = () => ({ STime: `${shownStart.value} 00:00:00`, ETime: `${shownEnd.value} 23:59:59` })
-
-  function saveBody(): DtCarMonth {
-    const { CarNum1, ...rest } = sharedSaveFields()
-    return {
-      ...oldData,
-      CId: carData.CId,
-      PId: carData.PId,
-      IsDel: 0,
-      CarNum: savePlate.value,
-      CarNum1,
-      ...rest,
-      TelePhone: carData.phone,
-      Remark: carData.remarks,
-      OnLine: carData.insurance,
-      UserName: carData.name,
-      CarType: kind.value,
-      ...(isRightMode.value ? {} : { Id: 0 }),
-      ...period(),
-    }
-  }
-
-  function renewalBody(): DtCarMonthRecord {
-    return {
-      ...oldData,
-      Id: 0,
-      MId: carData.Id,
-      CId: carData.CId,
-      PId: carData.PId,
-      CarNum: carData.carNum,
-      ...sharedSaveFields(),
-      Remark: carData.remarks,
-      OnLine: carData.insurance,
-      UserName: carData.name,
-      CarType: kind.value,
-      ...period(),
-    }
-  }
+  const choice = (): SaveChoice => ({
+    plate: savePlate.value,
+    kind: kind.value,
+    isNew: !isRightMode.value,
+    start: shownStart.value,
+    end: shownEnd.value,
+  })
 
   async function save(send: () => Promise<{ Code: number } | undefined>, success: string) {
     saving = 'sending'
@@ -266,7 +149,7 @@ export function usePlateRightEditor() {
   }
 
   async function sumbitCarInfo() {
-    await save(() => setParkManageDtCarMonth(saveBody()), '提交成功')
+    await save(() => setParkManageDtCarMonth(saveBody(carData, oldData, choice())), '提交成功')
   }
 
   async function checkInfo() {
@@ -275,7 +158,7 @@ export function usePlateRightEditor() {
   }
 
   async function setCarMonthRecordSave() {
-    await save(() => setCarMonthRecord(renewalBody()), '续期号码成功')
+    await save(() => setCarMonthRecord(renewalBody(carData, oldData, choice())), '续期号码成功')
   }
 
   async function renewCar() {

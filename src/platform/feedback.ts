@@ -1,42 +1,7 @@
 import { browserFeedback } from './browser/feedback'
-export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+import type { FeedbackDriver, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedback-driver'
 
-export interface ToastOptions {
-  title: string
-  icon?: ToastIcon
-  /** A picture shown in place of the icon. */
-  image?: string
-  /** Milliseconds; 1500 when not given. */
-  duration?: number
-  mask?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-  /** Set, as on a transport failure, when the dialog could not be shown at all; the result then counts as cancelled. */
-  errMsg?: string
-}
-
-export interface LoadingOptions {
-  title: string
-  mask?: boolean
-}
-
-export interface FeedbackDriver {
-  showToast(options: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & ToastOptions): void
-  showModal(options: Required<ModalOptions>): Promise<ModalResult>
-  showLoading(options: Required<LoadingOptions>): void
-  hideLoading(): void
-}
+export type { FeedbackDriver, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './feedback-driver'
 
 // The browser's driver is the default rather than installed at start-up, so that it loads with the first code that
 // shows a toast or a dialog and not with the first screen. Tests install a fake.

@@ -1,4 +1,5 @@
-/** What a location driver is given and gives back: kept apart, so that the browser's driver need not import location. */
+// What a location driver is given and gives back: kept apart, so that the browser's driver need not import location.
+
 /** The coordinate systems a fix can be given in: the device's own, or the one the country's maps use. */
 export type CoordinateType = 'wgs84' | 'gcj02'
 

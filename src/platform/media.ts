@@ -1,33 +1,8 @@
 import { browserMedia } from './browser/media'
 import { isWebAddress } from './http'
+import type { ChooseImageOptions, ChooseImageResult, MediaDriver, PickedImage } from './media-driver'
 
-export interface PickedImage {
-  file: Blob
-  name: string
-  size: number
-  /** An address the page can show the picture at. */
-  url: string
-}
-
-export interface ChooseImageOptions {
-  count?: number
-  /** 'camera' takes one shot; 'album' opens the upload control. */
-  sourceType?: 'camera' | 'album'
-  /** Files larger than this many bytes are reported apart. */
-  maxSize?: number
-}
-
-export interface ChooseImageResult {
-  images: PickedImage[]
-  oversize: PickedImage[]
-}
-
-export interface MediaDriver {
-  chooseImage(options: Required<ChooseImageOptions>): Promise<ChooseImageResult>
-  previewImage(urls: string[], current: number): void
-  /** Frees the local address that `chooseImage` made for a photo. */
-  releaseImage(url: string): void
-}
+export type { ChooseImageOptions, ChooseImageResult, MediaDriver, PickedImage } from './media-driver'
 
 // The browser's driver is the default rather than installed at start-up, so that it loads with the pages that use
 // it and not with the first screen. Tests install a fake.

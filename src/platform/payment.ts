@@ -1,28 +1,9 @@
 import { browserPayment } from './browser/payment'
 import config from '@/config'
 import type { WxPayParams } from '@/types/order'
+import type { PaymentDriver, PaymentRequest, PaymentResult } from './payment-driver'
 
-export type PaymentOutcome = 'success' | 'fail' | 'cancel'
-
-/** What the hosting platform's payment is given: the provider id and the back end's parameters, all as texts. */
-export interface PaymentRequest {
-  provider: string
-  timeStamp: string
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
-}
-
-export interface PaymentResult {
-  outcome: PaymentOutcome
-  /** The platform's own words, for a failure: never shown to the user as it is. */
-  errMsg: string
-}
-
-export interface PaymentDriver {
-  requestPayment(request: PaymentRequest): Promise<PaymentResult>
-}
+export type { PaymentDriver, PaymentOutcome, PaymentRequest, PaymentResult } from './payment-driver'
 
 // The browser's driver is the default rather than installed at start-up, so that it loads with the pages that use
 // it and not with the first screen. Tests install a fake.

@@ -1,13 +1,8 @@
 import { browserVideo } from './browser/video'
 import { isWebAddress } from './http'
+import type { VideoDriver, VideoFailure } from './video-driver'
 
-/** Why playback stopped: the address is no web address, the browser cannot play HLS, or the stream failed. */
-export type VideoFailure = 'address' | 'unsupported' | 'stream'
-
-export interface VideoDriver {
-  /** Plays the HLS stream at `url` in `element`, starting by itself; `onError` reports a failure that ends it. */
-  playHls(element: HTMLVideoElement, url: string, onError: (failure: VideoFailure) => void): () => void
-}
+export type { VideoDriver, VideoFailure } from './video-driver'
 
 // The browser's driver is the default rather than installed at start-up, so that it loads with the pages that use
 // it and not with the first screen. Tests install a fake.

@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import type { FeedbackDriver, ModalResult } from '../feedback'
+import type { FeedbackDriver, ModalResult } from '../feedback-driver'
 import { lazyModule } from '../lazy'
 import { registerPopup } from '../router'
 

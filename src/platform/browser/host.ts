@@ -1,5 +1,5 @@
 import { showToast } from '../feedback'
-import type { HostDriver } from '../host'
+import type { HostDriver } from '../host-driver'
 
 // A phone browser has no hosting platform: each service says so plainly instead of doing nothing.
 export const browserHost: HostDriver = {

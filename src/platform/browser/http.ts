@@ -1,4 +1,4 @@
-import type { DownloadTask, Fields, HttpDriver, HttpFailure, HttpResponse } from '../http'
+import type { DownloadTask, Fields, HttpDriver, HttpFailure, HttpResponse } from '../http-driver'
 
 export function encodeForm(data: Fields): string {
   return Object.entries(data)

@@ -1,4 +1,4 @@
-import type { ChooseImageResult, MediaDriver, PickedImage } from '../media'
+import type { ChooseImageResult, MediaDriver, PickedImage } from '../media-driver'
 import { loadKit } from './feedback'
 import { registerPopup } from '../router'
 

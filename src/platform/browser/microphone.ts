@@ -1,4 +1,4 @@
-import type { MicrophoneDriver, TestRecorder } from '../microphone'
+import type { MicrophoneDriver, TestRecorder } from '../microphone-driver'
 
 function unavailable(service: string): Error {
   return new Error(`${service} is not available in a browser`)

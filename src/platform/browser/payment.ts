@@ -1,5 +1,5 @@
 import { showToast } from '../feedback'
-import type { PaymentDriver, PaymentResult } from '../payment'
+import type { PaymentDriver, PaymentResult } from '../payment-driver'
 
 interface BridgeReply {
   err_msg?: unknown

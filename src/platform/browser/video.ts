@@ -1,4 +1,4 @@
-import type { VideoDriver, VideoFailure } from '../video'
+import type { VideoDriver, VideoFailure } from '../video-driver'
 
 type Hls = InstanceType<typeof import('hls.js/light').default>
 

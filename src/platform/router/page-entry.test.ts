@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 // A fresh module graph: the page registry is not in yet, as at a cold start.
 async function coldRouter() {
   vi.resetModules()
-  const router = await import('./router')
+  const router = await import('@/platform/router')
   router.setPageLoader(() => defineComponent({ render: () => null }))
   return router
 }
@@ -45,11 +45,11 @@ describe("a page's registry entry at a cold start", () => {
   test('a registry that fails to load offers the retry, and the retry brings the bar', async () => {
     let failuresLeft = 1
     vi.resetModules()
-    vi.doMock('../page-registry', async (importOriginal) => {
+    vi.doMock('../../page-registry', async (importOriginal) => {
       if (failuresLeft-- > 0) throw new Error('Failed to fetch dynamically imported module')
       return importOriginal()
     })
-    const router = await import('./router')
+    const router = await import('@/platform/router')
     router.setPageLoader(() => defineComponent({ render: () => null }))
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     router.switchTab('pages/home/home')
@@ -61,7 +61,7 @@ describe("a page's registry entry at a cold start", () => {
     await vi.waitFor(() => expect(page.entry.value).not.toBeNull())
     expect([page.title.value, page.loadFailed.value]).toEqual(['登录', false])
     errors.mockRestore()
-    vi.doUnmock('../page-registry')
+    vi.doUnmock('../../page-registry')
     router.resetRouter()
   })
 })

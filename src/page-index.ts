@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import HomePage from './pages/home/home.vue'
 import type { Route, RouteEntry } from './page-registry'
 import { ENTRY_ROUTE } from './page-routes'
 import { lazyModule } from './platform/lazy'
@@ -30,9 +29,16 @@ export async function loadEntry(route: string): Promise<RouteEntry | undefined> 
 // Kept apart, so that the first screen does not carry one loader for every page.
 const pageLoaders = lazyModule(() => import('./page-loaders'))
 
+let entryPage: Component | null = null
+
+/** The entry page's component, handed over by the app: it comes with the first screen, not by a page loader. */
+export function setEntryPage(page: Component): void {
+  entryPage = page
+}
+
 /** The page's component; a page not built yet shows its title over an empty body. */
 export function loadPage(route: string): Promise<Component> | Component {
-  if (route === ENTRY_ROUTE) return HomePage
+  if (route === ENTRY_ROUTE && entryPage) return entryPage
   return pageLoaders().then(({ loaderOf }) => {
     const loader = loaderOf(route)
     if (!loader) return import('./platform/EmptyPage.vue').then((m) => m.default)

@@ -1,12 +1,36 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import globals from 'globals'
+import { fileURLToPath } from 'node:url'
 import borders from './lint/import-borders.js'
 
 const SRC = ['src/**/*.ts', 'src/**/*.vue']
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test-helpers.ts']
 const PAGES = ['src/pages/**', 'src/subPackages/**', 'src/components/**']
+
+/**
+ * The import graph that the circle rule walks: the app's `@/` alias and its single-file components, whose script
+ * blocks are TypeScript.
+ */
+const IMPORT_GRAPH = {
+  'import-x/extensions': ['.ts', '.js', '.mjs', '.vue'],
+  'import-x/parsers-next': [
+    {
+      extensions: ['.vue'],
+      parser: { parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }) },
+    },
+    { extensions: ['.ts'], parser: tseslint.parser },
+  ],
+  'import-x/resolver-next': [
+    createNodeResolver({
+      extensions: ['.ts', '.js', '.mjs', '.vue', '.json'],
+      alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
+    }),
+  ],
+}
 
 const restricted = (message, names) => names.map((name) => ({ name, message }))
 
@@ -142,6 +166,15 @@ export default tseslint.config(
   {
     files: [...TESTS, 'tests/**', 'e2e/**', 'scripts/**', 'bench/**'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    // No import circles, type imports included: a circle makes the order in which modules run depend on which one is
+    // imported first, and a circle of types ties a module and its driver to each other both ways.
+    files: [...SRC, 'demo-backend/**/*.ts'],
+    ignores: TESTS,
+    plugins: { 'import-x': importX },
+    settings: IMPORT_GRAPH,
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: SRC,

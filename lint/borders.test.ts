@@ -22,6 +22,7 @@ const page = (script: string) => `<script setup lang="ts">\n${script}\n</script>
 const GLOBALS = 'no-restricted-globals'
 const BORDERS = 'pavoro/import-borders'
 const RAW_KEY = 'no-restricted-syntax'
+const CYCLE = 'import-x/no-cycle'
 
 describe('lint borders', () => {
   test.each([
@@ -105,6 +106,26 @@ describe('lint borders', () => {
       'src/static/utils/stored-values.ts',
       "import { getStorage } from '@/platform/storage'\nexport const read = () => getStorage('token')\n",
       [RAW_KEY],
+    ],
+    // The circles close through modules of the tree: each probe imports a module that already imports the probe's file.
+    [
+      'the settings module imports a helper that reads the settings',
+      'src/config.ts',
+      "import { pictureUrl } from '@/static/utils/assets'\nexport default { logo: pictureUrl('/logo.png') }\n",
+      [CYCLE],
+    ],
+    ['the app component imports the entry that mounts it', 'src/App.vue', page("import '@/main'\nconst shown = 1"), [CYCLE]],
+    [
+      'a driver contract takes a type from the module that uses it',
+      'src/platform/location-driver.ts',
+      "import type { MapPlace } from './location'\nexport type Place = MapPlace\n",
+      [CYCLE],
+    ],
+    [
+      'a demo data file imports the seed that imports it',
+      'demo-backend/data/accounts.ts',
+      "import { NO_END_TIME } from './seed'\nexport const ADMIN_ID = NO_END_TIME\n",
+      [CYCLE],
     ],
   ])('lint fails when %s', async (_, file, code, expected) => {
     expect(await rulesHit(file, code)).toEqual(expected)

@@ -12,6 +12,13 @@ export const FIXED_COLOURS = [
   { foreground: '#ffffff', background: '#159819', source: 'car-park card\'s edit button "车场资料编辑" in green "#159819", white text' },
 ] as const
 
+/**
+ * Controls that keep a touch area under 44 × 44 px, since the layout leaves no room for a larger one without
+ * covering a neighbour or moving what the screen shows: the page's route, the control (a selector, and its text
+ * where the selector alone would take in others), and why.
+ */
+export const SMALL_TOUCH_AREAS: readonly { route: string; selector: string; text?: string; reason: string }[] = []
+
 const BLOCKING_IMPACTS = new Set(['serious', 'critical'])
 /** Rules that fail a page whatever weight the audit gives them: the user must be able to zoom. */
 const ALWAYS_BLOCKING = new Set(['meta-viewport'])
@@ -47,7 +54,7 @@ type Watched = Window & { __pvAuditMoved?: boolean; __pvAuditWatching?: boolean 
  * or animation that has an end runs (a pop-up sliding in, an overlay fading). Spinners that never end are no
  * movement. A toast or pop-up caught half faded has no lasting contrast, so an audit of it would mean nothing.
  */
-async function untilAtRest(page: Page): Promise<void> {
+export async function untilAtRest(page: Page): Promise<void> {
   await expect(page.locator('.van-toast').filter({ visible: true }), 'a toast still shows before the audit').toHaveCount(0, {
     timeout: SETTLE_TIMEOUT,
   })

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test'
+import { SMALL_TOUCH_AREAS, untilAtRest } from './accessibility'
+
+/** The side of the square that a fingertip needs to hit a control without aiming. */
+export const TOUCH_SIDE = 44
+
+/**
+ * What can take a tap: the roles and tags that do, the control kit's tappable parts, and any element that Vue has
+ * given a click handler (Vue keeps an element's listeners on it as `_vei`).
+ */
+const TAPPABLE = [
+  'button',
+  'a[href]',
+  'summary',
+  'input:not([type=hidden])',
+  'select',
+  'textarea',
+  '[role=button]',
+  '[role=link]',
+  '[role=tab]',
+  '[role=switch]',
+  '[role=checkbox]',
+  '[role=radio]',
+  '[role=menuitem]',
+  '[role=option]',
+  '.van-cell--clickable',
+  '.van-grid-item',
+  '.van-tabbar-item',
+  '.van-field__clear',
+  '.van-nav-bar__left',
+  '.van-nav-bar__right',
+].join(', ')
+
+/**
+ * The tappable controls on screen whose touch area is under 44 × 44 px, as "what: drawn W×H, touch area W×H",
+ * less the listed exceptions of `route`. A control's touch area is measured by where taps land: from its centre
+ * outwards along both axes, as far as `elementFromPoint` still finds the control (a pseudo-element around it
+ * counts, a neighbour on top of it does not), and at the corners of the 44 px square. The screen's edge counts as
+ * part of a control that touches it, since a finger there lands on the control all the same.
+ */
+export async function smallTouchAreas(page: Page, route: string): Promise<string[]> {
+  // a toast or a pop-up on its way in covers controls only for a moment
+  await untilAtRest(page)
+  const exceptions = SMALL_TOUCH_AREAS.filter((e) => e.route === route).map((e) => ({ selector: e.selector, text: e.text ?? null }))
+  return page.evaluate(
+    ({ tappable, side, exceptions }) => {
+      const half = side / 2
+      const isExcepted = (el: Element) =>
+        exceptions.some((e) => el.matches(e.selector) && (e.text === null || el.textContent?.trim() === e.text))
+      const describe = (el: Element) => {
+        const tag = el.tagName.toLowerCase()
+        const role = el.getAttribute('role')
+        const classes = [...el.classList].filter((c) => !c.startsWith('van-haptics')).slice(0, 3)
+        const name = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
+        return `${tag}${role ? `[role=${role}]` : ''}${classes.map((c) => `.${c}`).join('')}${name ? ` "${name}"` : ''}`
+      }
+      const takesClicks = (el: Element) => {
+        const listeners = (el as Element & { _vei?: Record<string, { value?: unknown } | undefined> })._vei
+        return !!listeners?.onClick?.value
+      }
+      const disabled = (el: Element) =>
+        el.matches(':disabled, [aria-disabled=true], .van-button--disabled, .van-switch--disabled, .van-checkbox--disabled')
+      const layerOf = (el: Element) => {
+        for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return e
+        return null
+      }
+      const controls = new Set<Element>(document.querySelectorAll(tappable))
+      for (const el of document.querySelectorAll('body *')) if (takesClicks(el)) controls.add(el)
+
+      const found: string[] = []
+      for (const el of controls) {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || disabled(el) || isExcepted(el)) continue
+        let box = el.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0 || (box.width >= side && box.height >= side)) continue
+        el.scrollIntoView({ block: 'center', inline: 'center' })
+        box = el.getBoundingClientRect()
+        const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2]
+        // under a pop-up or the keyboard the control takes no tap for now; it is measured once they are gone
+        const top = document.elementFromPoint(cx, cy)
+        if (top && !el.contains(top) && layerOf(top) !== layerOf(el)) continue
+        const lands = (x: number, y: number) => {
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true
+          const hit = document.elementFromPoint(x, y)
+          return !!hit && (el.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === el))
+        }
+        // how far from the centre taps still land on the control, up to half the square, in one direction
+        const reach = (dx: number, dy: number) => {
+          let d = 0
+          while (d < half && lands(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d++
+          return d
+        }
+        const width = reach(-1, 0) + reach(1, 0)
+        const height = reach(0, -1) + reach(0, 1)
+        const inset = half - 0.5
+        const corners = [-1, 1].every((sx) => [-1, 1].every((sy) => lands(cx + sx * inset, cy + sy * inset)))
+        if (width >= side && height >= side && corners) continue
+        const size = (w: number, h: number) => `${Math.round(w)}×${Math.round(h)}`
+        const covered = width === 0 && top ? `, covered by ${describe(top)}` : ''
+        found.push(
+          `${describe(el)}: drawn ${size(box.width, box.height)}, touch area ${size(width, height)}${corners ? '' : ' without its corners'}${covered}`,
+        )
+      }
+      scrollTo(0, 0)
+      return found
+    },
+    { tappable: TAPPABLE, side: TOUCH_SIDE, exceptions },
+  )
+}

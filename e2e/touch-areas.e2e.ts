@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { barTitle, expect, openAt, test } from './support/app'
+import { barTitle, expect, openAt, privacyPrompt, test } from './support/app'
 import { smallTouchAreas } from './support/touch-areas'
 
 const q = (params: Record<string, string | number | boolean>) =>
@@ -130,4 +130,10 @@ test.describe('touch areas', () => {
       }
     })
   }
+
+  test('the privacy prompt before sign-in can be tapped in a 44 px square', async ({ page }) => {
+    await openAt(page)
+    await expect(privacyPrompt(page)).toBeVisible()
+    expect(await smallTouchAreas(page, 'pages/home/home')).toEqual([])
+  })
 })

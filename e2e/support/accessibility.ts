@@ -14,10 +14,40 @@ export const FIXED_COLOURS = [
 
 /**
  * Controls that keep a touch area under 44 × 44 px, since the layout leaves no room for a larger one without
- * covering a neighbour or moving what the screen shows: the page's route, the control (a selector, and its text
- * where the selector alone would take in others), and why.
+ * covering a neighbour or moving what the screen shows: the page's route (none: wherever the control shows), the
+ * control (a selector), the touch area it still has at least on a phone 390 px wide, and why.
  */
-export const SMALL_TOUCH_AREAS: readonly { route: string; selector: string; text?: string; reason: string }[] = []
+export const SMALL_TOUCH_AREAS: readonly {
+  route?: string
+  selector: string
+  least: { width: number; height: number }
+  reason: string
+}[] = [
+  {
+    selector: '.pv-plate-kb .pv-plate-key',
+    least: { width: 38, height: 44 },
+    reason: 'the plate keyboard has ten keys to a row across the screen: each takes the taps up to halfway to its neighbours',
+  },
+  {
+    selector: '.pv-privacy__links a',
+    least: { width: 41, height: 44 },
+    reason:
+      "the privacy prompt's two links are 8 px apart and meet halfway; each is as wide as its title, over 44 px in a phone's Chinese font, less in a test browser without one",
+  },
+  {
+    route: 'subPackages/park-manage/pages/park-manage/park-manage',
+    selector: '.park__links .van-button',
+    least: { width: 44, height: 41 },
+    reason: "a car park's two rows of buttons are 42 px apart: the rows' touch areas meet halfway between them",
+  },
+  {
+    route: 'subPackages/park-car-lot/pages/park-car-lot/park-car-lot',
+    selector: '.van-tab',
+    least: { width: 26, height: 44 },
+    reason:
+      "the space tabs sit edge to edge, each as wide as its title; two characters make 44 px in a phone's Chinese font, less in a test browser without one",
+  },
+]
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical'])
 /** Rules that fail a page whatever weight the audit gives them: the user must be able to zoom. */

@@ -37,8 +37,8 @@ export const SMALL_TOUCH_AREAS: readonly {
   {
     route: 'subPackages/park-manage/pages/park-manage/park-manage',
     selector: '.park__links .van-button',
-    least: { width: 44, height: 41 },
-    reason: "a car park's two rows of buttons are 42 px apart: the rows' touch areas meet halfway between them",
+    least: { width: 44, height: 39 },
+    reason: "a car park's two rows of buttons are 40 px apart: the rows' touch areas meet halfway between them",
   },
   {
     route: 'subPackages/park-car-lot/pages/park-car-lot/park-car-lot',

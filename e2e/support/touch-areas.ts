@@ -6,7 +6,7 @@ export const TOUCH_SIDE = 44
 
 /**
  * What can take a tap: the roles and tags that do, the control kit's tappable parts, and any element that Vue has
- * given a click handler (Vue keeps an element's listeners on it as `_vei`).
+ * given a click handler (Vue keeps an element's listeners on it under a symbol named `_vei`).
  */
 const TAPPABLE = [
   'button',
@@ -54,8 +54,10 @@ export async function smallTouchAreas(page: Page, route: string): Promise<string
         const name = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
         return `${tag}${role ? `[role=${role}]` : ''}${classes.map((c) => `.${c}`).join('')}${name ? ` "${name}"` : ''}`
       }
+      type Listeners = Record<string, { value?: unknown } | undefined>
       const takesClicks = (el: Element) => {
-        const listeners = (el as Element & { _vei?: Record<string, { value?: unknown } | undefined> })._vei
+        const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+        const listeners = key && ((el as unknown as Record<symbol, Listeners | undefined>)[key] as Listeners | undefined)
         return !!listeners?.onClick?.value
       }
       const disabled = (el: Element) =>
@@ -65,7 +67,9 @@ export async function smallTouchAreas(page: Page, route: string): Promise<string
         return null
       }
       const controls = new Set<Element>(document.querySelectorAll(tappable))
-      for (const el of document.querySelectorAll('body *')) if (takesClicks(el)) controls.add(el)
+      // the kit listens on a field's label and icons by itself, to focus its input or tell of a tap no page asks for
+      const KIT_PARTS = 'label, .van-field__left-icon, .van-field__right-icon, .van-field__control--custom'
+      for (const el of document.querySelectorAll('body *')) if (takesClicks(el) && !el.matches(KIT_PARTS)) controls.add(el)
 
       const found: string[] = []
       for (const el of controls) {

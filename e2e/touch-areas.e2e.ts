@@ -137,3 +137,41 @@ test.describe('touch areas', () => {
     expect(await smallTouchAreas(page, 'pages/home/home')).toEqual([])
   })
 })
+
+// The audit must itself catch what it is there for.
+test.describe('touch-area audit', () => {
+  const HIT = '.hit { position: relative } .hit::after { content: ""; position: absolute; inset: var(--inset, -10px) }'
+  for (const [what, body, found] of [
+    // hit testing counts the pixel at the far edge of a box that ends on a whole pixel
+    ['a 24 px button', '<button style="width:24px;height:24px">x</button>', ['button "x": drawn 24×24, touch area 25×25']],
+    [
+      'a 24 px button with a 43 px area around it',
+      '<button class="hit" style="width:24px;height:24px;--inset:-9.5px">x</button>',
+      ['button.hit "x": drawn 24×24, touch area 43×43'],
+    ],
+    ['a 24 px button with a 44 px area around it', '<button class="hit" style="width:24px;height:24px">x</button>', []],
+    [
+      'two such buttons 4 px apart',
+      '<button class="hit" style="width:24px;height:24px">a</button><button class="hit" style="width:24px;height:24px;margin-left:4px">b</button>',
+      ['button.hit "a": drawn 24×24, touch area 28×44'],
+    ],
+    [
+      'a small area over the edge of a large button',
+      '<button style="width:100px;height:50px">big</button><button class="hit" style="width:24px;height:24px;margin-left:4px">s</button>',
+      ['button "big": drawn 100×50, its edge taken by button.hit "s"'],
+    ],
+    [
+      'a small button under a modal overlay',
+      '<button style="width:24px;height:24px">x</button><div style="position:fixed;inset:0;background:#0003"></div>',
+      [],
+    ],
+  ] as const) {
+    test(`${found.length ? 'reports' : 'passes'} ${what}`, async ({ page }) => {
+      await page.setContent(
+        `<!doctype html><style>body { margin: 100px } button { display: inline-block; border: 0; padding: 0; vertical-align: top } ${HIT}</style><body>${body}</body>`,
+      )
+      const reported = (await smallTouchAreas(page, 'probe')).map((line) => line.replace(/ without its corners.*$/, ''))
+      expect(reported).toEqual(found)
+    })
+  }
+})

@@ -107,7 +107,7 @@ export async function smallTouchAreas(page: Page, route: string): Promise<string
         // how far from the centre taps still land on the control in one direction, up to the square's side
         const reach = (dx: number, dy: number) => {
           let d = 0
-          while (d < side && lands(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d++
+          while (d < side && lands(cx + dx * (d + 0.75), cy + dy * (d + 0.75))) d++
           return d
         }
         const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)]

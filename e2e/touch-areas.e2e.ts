@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { barTitle, expect, openAt, privacyPrompt, test } from './support/app'
 import { smallTouchAreas } from './support/touch-areas'
+import { fractionalSizes } from './support/whole-pixels'
 
 const q = (params: Record<string, string | number | boolean>) =>
   `?${Object.entries(params)
@@ -116,16 +117,20 @@ const GROUPS: Record<string, [route: string, title: string, steps?: Step[]][]> =
 test.describe('touch areas', () => {
   test.describe.configure({ mode: 'parallel' })
   for (const [group, pages] of Object.entries(GROUPS)) {
-    test(`every control of the ${group} pages can be tapped in a 44 px square`, async ({ signedIn: page }) => {
+    test(`every control of the ${group} pages can be tapped in a 44 px square, and their type is in whole pixels`, async ({
+      signedIn: page,
+    }) => {
       for (const [address, title, steps = []] of pages) {
         const route = address.split('?')[0]
         await openAt(page, address)
         await expect(barTitle(page), address).toHaveText(title)
         await page.waitForLoadState('networkidle')
         expect.soft(await smallTouchAreas(page, route), address).toEqual([])
+        expect.soft(await fractionalSizes(page), address).toEqual([])
         for (const step of steps) {
           await step.open(page)
           expect.soft(await smallTouchAreas(page, route), `${address} ${step.what}`).toEqual([])
+          expect.soft(await fractionalSizes(page), `${address} ${step.what}`).toEqual([])
         }
       }
     })

@@ -12,6 +12,8 @@ import iconFontFile from './icon-font.vite.ts'
 import { findRoute, routes } from './src/page-registry.ts'
 import { ENTRY_ROUTE } from './src/page-routes.ts'
 import popupBackGesture from './popup-back.vite.ts'
+import homeShell from './home-shell.vite.ts'
+import { CONSENT_KEY } from './src/platform/browser/consent.ts'
 
 /**
  * Preload links for the pictures of the home tab's first picture (banner, tile icons, tab bar icons), so that the
@@ -31,6 +33,9 @@ function preloadHomePictures(): Plugin {
   }
 }
 
+const entryPage = findRoute(ENTRY_ROUTE)
+if (!entryPage) throw new Error(`the entry page ${ENTRY_ROUTE} is not in the page registry`)
+
 export default defineConfig({
   base: './',
   define: {
@@ -38,12 +43,13 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
     // the first screen knows the routes and the entry page's bar without carrying the page registry
     __PAGE_ROUTES__: JSON.stringify(routes.map((r) => r.route)),
-    __ENTRY_PAGE__: JSON.stringify(findRoute(ENTRY_ROUTE)),
+    __ENTRY_PAGE__: JSON.stringify(entryPage),
   },
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     preloadHomePictures(),
+    homeShell({ consentKey: CONSENT_KEY, entry: entryPage }),
     iconFontFile(),
     popupBackGesture(),
   ],

@@ -33,7 +33,7 @@ export default mergeConfig(
           test: {
             name: 'tools',
             environment: 'node',
-            include: ['lint/**/*.test.ts', 'e2e/support/**/*.test.ts', '*.postcss.test.ts'],
+            include: ['lint/**/*.test.ts', 'e2e/support/**/*.test.ts', '*.postcss.test.ts', '*.vite.test.ts'],
             testTimeout: 20000,
           },
         },

@@ -4,6 +4,7 @@ import { installBrowserPlatform } from './platform'
 import { startAddress } from './platform/browser/history'
 import { installControlKit } from './control-kit'
 import './styles/base.css'
+import './styles/home-shell.css'
 
 installBrowserPlatform()
 const app = createApp(App, { startUrl: startAddress() })

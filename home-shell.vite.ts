@@ -23,12 +23,15 @@ export function startScript(consentKey: string, entryRoute: string): string {
   )
 }
 
-/** The home tab as the app first draws it, in the app's own elements and classes, without its behaviour. */
+/**
+ * The home tab as the app first draws it, in the app's own elements and classes, without its behaviour. Its pictures
+ * are asked for beside the page's scripts, the icons first.
+ */
 export function homeShellHtml(entry: RouteEntry): string {
   const tiles = funcList
     .map(
       (t) =>
-        `<button type="button" class="home__tile"><img class="home__icon" src="${asset(t.icon)}" alt="" />` +
+        `<button type="button" class="home__tile"><img class="home__icon" src="${asset(t.icon)}" alt="" fetchpriority="high" />` +
         `<span class="home__label">${escape(t.name)}</span></button>`,
     )
     .join('')
@@ -37,7 +40,7 @@ export function homeShellHtml(entry: RouteEntry): string {
       const current = item.pagePath === entry.route
       return (
         `<button type="button" class="pv-tabbar__item"${current ? ' aria-current="page"' : ''} style="color: ${current ? TAB_BAR.selectedColor : TAB_BAR.color}">` +
-        `<img class="pv-tabbar__icon" src="${asset(current ? item.selectedIconPath : item.iconPath)}" alt="" /><span>${escape(item.text)}</span></button>`
+        `<img class="pv-tabbar__icon" src="${asset(current ? item.selectedIconPath : item.iconPath)}" alt="" fetchpriority="high" /><span>${escape(item.text)}</span></button>`
       )
     })
     .join('')

@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,32 +6,12 @@ import { fileURLToPath, URL } from 'node:url'
 import localFonts from './local-fonts.postcss.ts'
 import rpx from './rpx.postcss.ts'
 import { SUB_PACKAGE_ROOTS } from './src/sub-packages.ts'
-import { BANNER, funcList } from './src/pages/home/tiles.ts'
-import { TAB_BAR } from './src/tab-bar.ts'
 import iconFontFile from './icon-font.vite.ts'
 import { findRoute, routes } from './src/page-registry.ts'
 import { ENTRY_ROUTE } from './src/page-routes.ts'
 import popupBackGesture from './popup-back.vite.ts'
 import homeShell from './home-shell.vite.ts'
 import { CONSENT_KEY } from './src/platform/browser/consent.ts'
-
-/**
- * Preload links for the pictures of the home tab's first picture (banner, tile icons, tab bar icons), so that the
- * browser asks for them beside the first screen's scripts rather than once the scripts have drawn the page.
- */
-function preloadHomePictures(): Plugin {
-  const tabIcons = TAB_BAR.list.map((t) => (t.pagePath === ENTRY_ROUTE ? t.selectedIconPath : t.iconPath))
-  const pictures = [BANNER, ...funcList.map((t) => t.icon), ...tabIcons]
-  return {
-    name: 'pavoro-preload-home-pictures',
-    transformIndexHtml: () =>
-      pictures.map((path) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'image', href: './' + path.replace(/^\//, '') },
-        injectTo: 'head',
-      })),
-  }
-}
 
 const entryPage = findRoute(ENTRY_ROUTE)
 if (!entryPage) throw new Error(`the entry page ${ENTRY_ROUTE} is not in the page registry`)
@@ -48,7 +28,6 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
-    preloadHomePictures(),
     homeShell({ consentKey: CONSENT_KEY, entry: entryPage }),
     iconFontFile(),
     popupBackGesture(),

@@ -8,7 +8,7 @@ export interface Tile {
   query?: QueryInput
 }
 
-/** The home's tiles, in their order; the build preloads their icons with the first screen. */
+/** The home's tiles, in their order; the build draws them into index.html as the home's first picture. */
 export const funcList: Tile[] = [
   { name: '车场控制', icon: '/static/images/home/cckz1.png', route: 'subPackages/park-manage/pages/park-manage/park-manage' },
   { name: '停车记录', icon: '/static/images/home/tcjl.png', route: 'subPackages/order/pages/query-order/query-order', query: { state: 1 } },

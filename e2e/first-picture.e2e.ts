@@ -111,7 +111,7 @@ test.describe('the home before the app runs', () => {
     expect(await homeWasDrawn(page)).toBe(false)
   })
 
-  for (const [route, title] of [
+  for (const [route, title] of <[string, string | RegExp][]>[
     ['pages/personal/setting', '设置'],
     ['subPackages/order/pages/order-list/order-list?state=1', '订单信息'],
     // signed out, the statistics tab goes on to the login page

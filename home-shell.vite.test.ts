@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startScript } from './home-shell.vite.ts'
+import { FIRST_PICTURE_CLASS } from './src/platform/browser/first-picture.ts'
 
 const KEY = 'pavoro.privacy-consent'
 const ENTRY = 'pages/home/home'
@@ -15,7 +16,7 @@ function marks(hash: string, stored: string | null | Error): boolean {
   }
   const document = { documentElement: { classList: { add: (c: string) => classes.push(c) } } }
   new Function('location', 'localStorage', 'document', startScript(KEY, ENTRY))({ hash }, storage, document)
-  expect(classes.every((c) => c === 'pv-home-first')).toBe(true)
+  expect(classes.every((c) => c === FIRST_PICTURE_CLASS)).toBe(true)
   return classes.length > 0
 }
 

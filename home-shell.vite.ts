@@ -2,9 +2,8 @@ import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import type { RouteEntry } from './src/page-registry.ts'
 import { BANNER, funcList } from './src/pages/home/tiles.ts'
+import { FIRST_PICTURE_CLASS } from './src/platform/browser/first-picture.ts'
 import { TAB_BAR } from './src/tab-bar.ts'
-
-const CLASS = 'pv-home-first'
 
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
 const asset = (path: string) => './' + path.replace(/^\//, '')
@@ -19,7 +18,7 @@ export function startScript(consentKey: string, entryRoute: string): string {
   const entry = JSON.stringify(entryRoute)
   return (
     `(function(){try{var h=location.hash,r=h.indexOf("#/")===0?h.slice(2).split("?")[0].replace(/^\\/+/,""):"";` +
-    `if(localStorage.getItem(${key})==="1"&&(r===""||r===${entry}))document.documentElement.classList.add("${CLASS}")}catch(e){}})()\n`
+    `if(localStorage.getItem(${key})==="1"&&(r===""||r===${entry}))document.documentElement.classList.add("${FIRST_PICTURE_CLASS}")}catch(e){}})()\n`
   )
 }
 

@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installBrowserPlatform } from './platform'
 import { startAddress } from './platform/browser/history'
+import { firstPictureShown } from './platform/browser/first-picture'
+import { afterNextPaint } from './platform/paint'
 import { installControlKit } from './control-kit'
 import './styles/base.css'
 import './styles/home-shell.css'
@@ -9,4 +11,7 @@ import './styles/home-shell.css'
 installBrowserPlatform()
 const app = createApp(App, { startUrl: startAddress() })
 installControlKit(app)
-app.mount('#app')
+// With the home's first picture of index.html on the screen, the app mounts once that is painted: mounting at once
+// would hold the picture back until the live home is drawn, which looks the same.
+if (firstPictureShown()) afterNextPaint(() => app.mount('#app'))
+else app.mount('#app')

@@ -82,6 +82,28 @@ test.describe('the home before the app runs', () => {
     expect(Buffer.compare(await page.screenshot(), pictureBefore), 'the live home differs from its first picture').toBe(0)
   })
 
+  test('is the first frame of a signed-in start, and the app mounts after it', async ({ signedIn: page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstFrame: string }
+      requestAnimationFrame(() => {
+        const shell = document.querySelector('.pv-shell')
+        const drawn = [...document.querySelectorAll('.pv-shell .home__tile')].filter((t) => t.checkVisibility()).length
+        w.firstFrame = `${shell ? 'picture' : 'no picture'} with ${drawn} tiles, ${document.querySelector('[data-v-app]') ? 'mounted' : 'not mounted'}`
+      })
+    })
+    // the style sheet comes last, so that the page's scripts are in and its parsing is done when it may be drawn
+    await page.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 300))
+      await route.continue()
+    })
+    await page.reload()
+    await expect(barTitle(page)).toHaveText('应用中心')
+    expect(await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame)).toBe('picture with 10 tiles, not mounted')
+    await expect(page.locator('.pv-shell')).toHaveCount(0)
+    await expect(tiles(page)).toHaveCount(TILES.length)
+    await expect(page.getByRole('button', { name: '车场控制' })).toBeVisible()
+  })
+
   test('leaves one home, with its 10 tiles, and passes the accessibility audit once the app has mounted', async ({ page }) => {
     await agreed(page)
     await openAt(page)

@@ -127,7 +127,7 @@ export const pagesJson = {
   usingComponents: {
     eject: 'components/eject/eject',
     'date-picker': 'components/date-picker/date-picker',
-    'data-chart': 'subPackages/statistics/components/data-chart/data-chart',
+    'data-chart': 'components/data-chart/data-chart',
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }

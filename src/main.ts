@@ -6,7 +6,7 @@ import { firstPictureShown } from './platform/browser/first-picture'
 import { afterNextPaint } from './platform/paint'
 import { installControlKit } from './control-kit'
 import './styles/base.css'
-import './styles/home-shell.css'
+import './styles/first-screen.css'
 
 installBrowserPlatform()
 const app = createApp(App, { startUrl: startAddress() })
